@@ -1,0 +1,23 @@
+// Unit and component tests run as the iOS build sees the code (`.native`
+// files); files named *.web.test.* run as the web build sees it.
+const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
+
+function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
+  const base = require(`jest-expo/${preset}/jest-preset`);
+  return {
+    ...base,
+    displayName,
+    rootDir: __dirname,
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', ...testPathIgnorePatterns],
+    transform: { ...rawCatalogue, ...base.transform },
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  };
+}
+
+module.exports = {
+  projects: [
+    project('ios', 'native', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
+    project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}']),
+  ],
+};

@@ -1,0 +1,2 @@
+// Native modules that have no JavaScript side under jest are mocked here.
+export {};

@@ -1,0 +1,139 @@
+// The phrase record and the catalogue's format rules. The catalogue check
+// script (scripts/check-catalogue.ts) uses the same rules, so the app and the
+// check cannot disagree on what a valid element is.
+
+export const FIELDS = ['id', 'texto', 'categoria'] as const;
+export type Field = (typeof FIELDS)[number];
+
+// Key of the marker object that stands in for a number written with a
+// fraction or an exponent (`3.0`, `1e3`). JSON.parse would turn `3.0` into 3,
+// yet only digits with an optional minus sign are an integer "id".
+export const RAW_NUMBER = '\u0000number';
+export type RawNumber = { [RAW_NUMBER]: string };
+
+export class CatalogueError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'format' | 'type',
+    // Position of the offending element in the array, when there is one.
+    readonly index?: number,
+    readonly key?: Field,
+  ) {
+    super(message);
+    this.name = 'CatalogueError';
+  }
+}
+
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRawNumber(value: unknown): value is RawNumber {
+  return isJsonObject(value) && typeof value[RAW_NUMBER] === 'string';
+}
+
+// How a JSON value reads in an error message.
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (isRawNumber(value)) return `the number ${value[RAW_NUMBER]}`;
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
+  return `the ${typeof value} ${String(value)}`;
+}
+
+const WANTED: Record<Field, string> = {
+  id: 'an integer',
+  texto: 'a string',
+  categoria: 'a string',
+};
+
+function fieldIsValid(key: Field, value: unknown): boolean {
+  return key === 'id' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'string';
+}
+
+export type ElementProblem = { index: number; key?: Field; message: string };
+
+// Every problem of one element, in key order; empty when it makes a Frase.
+// A missing key or a null value is refused like a wrong type: the screens
+// rely on every record having all three fields.
+export function elementProblems(element: unknown, index: number): ElementProblem[] {
+  if (!isJsonObject(element)) {
+    return [{ index, message: `element ${index} must be an object, got ${describeJson(element)}` }];
+  }
+  const problems: ElementProblem[] = [];
+  for (const key of FIELDS) {
+    const value = element[key];
+    if (value === undefined || value === null) {
+      problems.push({ index, key, message: `element ${index} has no "${key}"${value === null ? ' (null)' : ''}` });
+    } else if (!fieldIsValid(key, value)) {
+      problems.push({
+        index,
+        key,
+        message: `element ${index}: "${key}" must be ${WANTED[key]}, got ${describeJson(value)}`,
+      });
+    }
+  }
+  return problems;
+}
+
+export class Frase {
+  constructor(
+    readonly id: number,
+    readonly texto: string,
+    readonly categoria: string,
+  ) {}
+
+  // `json` is one element of the parsed catalogue; `index` only labels errors.
+  static fromJson(json: unknown, index = 0): Frase {
+    if (isJsonObject(json)) {
+      const { id, texto, categoria } = json;
+      // The common case: checked inline, without building a problem list.
+      if (typeof id === 'number' && Number.isInteger(id) && typeof texto === 'string' && typeof categoria === 'string') {
+        return new Frase(id, texto, categoria);
+      }
+    }
+    const [first] = elementProblems(json, index);
+    throw new CatalogueError(first.message, 'type', index, first.key);
+  }
+}
+
+// A number token in a value position with a fraction or an exponent. Only
+// such texts take the slow path below; in valid JSON every number follows
+// `[`, `:` or `,` (and blanks), so this finds each one.
+const NON_INTEGER_HINT = /[[:,][ \t\n\r]*-?\d+[.eE]/;
+const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+// Parses catalogue text like JSON.parse, except that numbers written with a
+// fraction or an exponent come back as RawNumber markers holding their text.
+export function parseCatalogueJson(text: string): unknown {
+  const source = NON_INTEGER_HINT.test(text) ? markNonIntegers(text) : text;
+  try {
+    return JSON.parse(source);
+  } catch (error) {
+    throw new CatalogueError(`not valid JSON: ${(error as Error).message}`, 'format');
+  }
+}
+
+function markNonIntegers(text: string): string {
+  return text.replace(STRING_OR_NUMBER, (token) =>
+    token.startsWith('"') || /^-?\d+$/.test(token) ? token : `{${JSON.stringify(RAW_NUMBER)}:${JSON.stringify(token)}}`,
+  );
+}
+
+// Decodes the whole catalogue: every element becomes a Frase, in order, or
+// the decode fails on the first bad one; it never returns part of a list.
+export function decodeFrases(text: string): Frase[] {
+  const parsed = parseCatalogueJson(text);
+  if (!Array.isArray(parsed)) {
+    throw new CatalogueError(`the catalogue must be an array, got ${describeJson(parsed)}`, 'type');
+  }
+  const frases = new Array<Frase>(parsed.length);
+  for (let i = 0; i < parsed.length; i++) {
+    frases[i] = Frase.fromJson(parsed[i], i);
+  }
+  return frases;
+}

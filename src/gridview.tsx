@@ -1,0 +1,121 @@
+// The second tab: the twelve categories as tiles, two to a row. A tile opens
+// the list of its category's phrases.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useExitQuestion } from './exit_question';
+import { type StackNavigation, useStackNavigation } from './navigation';
+import { useWindowMetrics } from './platform/window_metrics';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The labels are the category names the list compares with, exactly.
+export const CATEGORIAS: readonly { name: string; icon: IconName }[] = [
+  { name: 'Amizade', icon: 'group' },
+  { name: 'Amor', icon: 'favorite' },
+  { name: 'Aniversário', icon: 'cake' },
+  { name: 'Bom dia', icon: 'wb-sunny' },
+  { name: 'Deus', icon: 'import-contacts' },
+  { name: 'Dia Mães', icon: 'local-florist' },
+  { name: 'Engraçadas', icon: 'beach-access' },
+  { name: 'Indiretas', icon: 'keyboard-voice' },
+  { name: 'Livros', icon: 'local-library' },
+  { name: 'Motivação', icon: 'notifications-none' },
+  { name: 'Reflexão', icon: 'lightbulb-outline' },
+  { name: 'Status', icon: 'star-border' },
+];
+
+export const CATEGORY_NAMES = CATEGORIAS.map((c) => c.name);
+
+const COLUMNS = 2;
+const ASPECT = 1.3;
+const GAP = 10;
+const MARGIN = 10;
+const PADDING = 10;
+const ICON_COLOR = '#0288D1';
+
+// A cell's size on a window `width` wide: the height follows the width only.
+export function gridCellSize(width: number): { width: number; height: number } {
+  const content = width - 2 * MARGIN - 2 * PADDING;
+  const cellWidth = (content - (COLUMNS - 1) * GAP) / COLUMNS;
+  return { width: cellWidth, height: cellWidth / ASPECT };
+}
+
+export function getStructuredGridCell(
+  name: string,
+  icon: IconName,
+  navigation: StackNavigation,
+  size: { width: number; height: number },
+  iconSize: number,
+) {
+  return (
+    <Card
+      elevation={1.5 as never}
+      style={[styles.tile, size]}
+      onPress={() => navigation.push('ListFrases', { categoria: name })}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="category-tile"
+    >
+      <View style={[styles.box, size]}>
+        <MaterialIcons name={icon} size={iconSize} color={ICON_COLOR} />
+        <View style={styles.gap} />
+        <Text style={styles.label}>{name}</Text>
+      </View>
+    </Card>
+  );
+}
+
+export function MyGridView() {
+  const { width } = useWindowMetrics();
+  const navigation = useStackNavigation();
+  const { dialog } = useExitQuestion();
+  const cell = gridCellSize(width);
+  // The card's default margin of 4 lies inside the cell.
+  const tile = { width: cell.width - 8, height: cell.height - 8 };
+  const iconSize = 0.15 * width;
+
+  return (
+    <View style={styles.page} testID="grid-page">
+      <FlatList
+        data={CATEGORIAS}
+        keyExtractor={(item) => item.name}
+        numColumns={COLUMNS}
+        style={styles.grid}
+        contentContainerStyle={styles.content}
+        columnWrapperStyle={styles.row}
+        alwaysBounceVertical
+        renderItem={({ item }) => (
+          <View style={[styles.cell, cell]} testID="grid-cell">
+            {getStructuredGridCell(item.name, item.icon, navigation, tile, iconSize)}
+          </View>
+        )}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { margin: MARGIN },
+  content: { paddingTop: PADDING, paddingHorizontal: PADDING, paddingBottom: 0, rowGap: GAP },
+  row: { columnGap: GAP },
+  cell: { padding: 4 },
+  tile: { borderRadius: 20, margin: 0 },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#BDBDBD',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 5,
+    elevation: 2,
+  },
+  gap: { width: 10, height: 10 },
+  label: { textAlign: 'center', fontSize: 14, color: '#212121' },
+});

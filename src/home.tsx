@@ -1,0 +1,109 @@
+// The first tab: a phrase drawn at random from the whole catalogue, never a
+// birthday wish, drawn anew at every build of the page.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Card, List } from 'react-native-paper';
+
+import { useExitQuestion } from './exit_question';
+import { decodeFrases, type Frase } from './frase';
+import { useStackNavigation } from './navigation';
+import { useWindowMetrics } from './platform/window_metrics';
+import { type RandomInt, useServices } from './services';
+import { ShareButton } from './share_button';
+import { useAssetText } from './use_asset_text';
+
+export const EXCLUDED_CATEGORIA = 'Aniversário';
+
+// Uniform over the phrases outside "Aniversário" (exact comparison); null when
+// there is none. Throws when the text does not decode.
+export function getFraseSurpresa(text: string, randomInt: RandomInt): Frase | null {
+  const eligible = decodeFrases(text).filter((frase) => frase.categoria !== EXCLUDED_CATEGORIA);
+  return eligible.length === 0 ? null : eligible[randomInt(eligible.length)];
+}
+
+export const MESSAGE_NO_FRASE = 'Ainda não há frases para sortear.';
+export const MESSAGE_BAD_CATALOGUE = 'Não foi possível ler as frases.';
+
+type Draw = { frase: Frase } | { message: string };
+
+function draw(text: string, randomInt: RandomInt): Draw {
+  try {
+    const frase = getFraseSurpresa(text, randomInt);
+    return frase ? { frase } : { message: MESSAGE_NO_FRASE };
+  } catch {
+    return { message: MESSAGE_BAD_CATALOGUE };
+  }
+}
+
+export function Home() {
+  const metrics = useWindowMetrics();
+  const { width } = metrics;
+  const { randomInt } = useServices();
+  const catalogue = useAssetText('assets/frases.json');
+  const { dialog } = useExitQuestion();
+  const navigation = useStackNavigation();
+
+  const text = catalogue.status === 'ready' ? catalogue.text : null;
+  // A build is a first load or a change of the window metrics; other
+  // re-renders keep the phrase on screen.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
+  const drawn = useMemo(() => (text === null ? null : draw(text, randomInt)), [text, randomInt, metrics]);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      {drawn === null ? (
+        <View style={styles.centered}>
+          {/* Paper draws the stroke at a tenth of the size: 4 here. */}
+          <ActivityIndicator size={40} testID="home-progress" />
+        </View>
+      ) : 'message' in drawn ? (
+        <View style={styles.centered}>
+          <Text style={styles.message}>{drawn.message}</Text>
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <Card
+            elevation={2}
+            style={styles.card}
+            onPress={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
+            testID="surprise-card"
+          >
+            <View style={styles.cardColumn}>
+              <List.Item
+                style={styles.row}
+                title="Frase surpresa"
+                titleStyle={styles.title}
+                description={`Categoria: ${drawn.frase.categoria}`}
+                left={() => <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />}
+              />
+              <View style={{ width: 0.7 * width }}>
+                <Text style={styles.texto} testID="surprise-texto">
+                  {drawn.frase.texto}
+                </Text>
+              </View>
+              <View style={styles.buttons}>
+                <ShareButton content={() => ({ text: drawn.frase.texto, subject: drawn.frase.categoria })} />
+              </View>
+            </View>
+          </Card>
+        </View>
+      )}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
+  column: { flex: 1, paddingTop: 30 },
+  card: { marginHorizontal: 20, borderRadius: 20 },
+  cardColumn: { alignItems: 'center' },
+  row: { alignSelf: 'stretch' },
+  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
+  title: { fontSize: 20, fontWeight: '700' },
+  texto: { fontSize: 17, textAlign: 'left' },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,6 @@
+// Placeholder until the category list lands.
+import { Text } from 'react-native';
+
+export function ListFrases() {
+  return <Text>…</Text>;
+}

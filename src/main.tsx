@@ -1,0 +1,163 @@
+// Start-up and the main window: portrait first, then the app; the title bar
+// "Ditoteca" over two swipeable tabs, above the bottom strip.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createMaterialTopTabNavigator, useTabAnimation } from '@react-navigation/material-top-tabs';
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EditFrase } from './edit_frase';
+import { MyGridView } from './gridview';
+import { Home } from './home';
+import { ListFrases } from './list_frases';
+import type { StackParams } from './navigation';
+import { NoticeHost } from './notices';
+import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { AppWindow } from './platform/app_window';
+import { orientation, type Orientation } from './platform/orientation';
+
+const Stack = createNativeStackNavigator<StackParams>();
+const Tabs = createMaterialTopTabNavigator();
+
+const theme = MD2LightTheme;
+const ON_PRIMARY = '#FFFFFF';
+
+const paperSettings = {
+  // Paper's own icons come from the one icon family the app bundles.
+  icon: ({ name, ...props }: { name: string; size: number; color?: string }) => (
+    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />
+  ),
+};
+
+const headerOptions = {
+  headerStyle: { backgroundColor: theme.colors.primary },
+  headerTintColor: ON_PRIMARY,
+} as const;
+
+// A tab's page exists only while some of it is in view: the page that leaves
+// is dropped once the other fills the view, and comes back as a new page.
+function InViewOnly({ index, children }: { index: number; children: ReactNode }) {
+  const { position } = useTabAnimation();
+  const selected = useNavigationState((state) => state.index) === index;
+  const [partlyInView, setPartlyInView] = useState(false);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => setPartlyInView(Math.abs(value - index) < 1));
+    return () => position.removeListener(id);
+  }, [position, index]);
+  return selected || partlyInView ? children : null;
+}
+
+function tabIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
+  return function TabIcon({ color }: { color: string }) {
+    return <MaterialIcons name={name} size={24} color={color} />;
+  };
+}
+
+function HomeTab() {
+  return (
+    <InViewOnly index={0}>
+      <Home />
+    </InViewOnly>
+  );
+}
+
+function GridTab() {
+  return (
+    <InViewOnly index={1}>
+      <MyGridView />
+    </InViewOnly>
+  );
+}
+
+function MainWindow() {
+  return (
+    <BottomStripFrame>
+      <Tabs.Navigator
+        initialRouteName="FraseSurpresa"
+        screenOptions={{
+          lazy: true,
+          tabBarShowIcon: true,
+          tabBarStyle: { backgroundColor: theme.colors.primary },
+          tabBarActiveTintColor: ON_PRIMARY,
+          tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+          tabBarIndicatorStyle: { height: 2, backgroundColor: ON_PRIMARY },
+          tabBarLabelStyle: { textTransform: 'none', fontSize: 14 },
+        }}
+      >
+        <Tabs.Screen
+          name="FraseSurpresa"
+          component={HomeTab}
+          options={{ title: 'Frase surpresa', tabBarIcon: tabIcon('wb-incandescent') }}
+        />
+        <Tabs.Screen
+          name="Categorias"
+          component={GridTab}
+          options={{ title: 'Categorias', tabBarIcon: tabIcon('category') }}
+        />
+      </Tabs.Navigator>
+    </BottomStripFrame>
+  );
+}
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <AppWindow>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={headerOptions}>
+              <Stack.Screen
+                name="Main"
+                component={MainWindow}
+                options={{ title: 'Ditoteca', headerShadowVisible: false }}
+              />
+              <Stack.Screen
+                name="ListFrases"
+                component={ListFrases}
+                options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
+              />
+              <Stack.Screen
+                name="EditFrase"
+                component={EditFrase}
+                options={{ title: 'Frase', headerTitleAlign: 'left' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
+        </AppWindow>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// Nothing of the app is built before the orientation request has completed;
+// where it fails (most browsers), the app starts all the same.
+export function StartAfter({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const start = () => live && setStarted(true);
+    ready.then(start);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return started ? children : null;
+}
+
+export function main(platformOrientation: Orientation = orientation): void {
+  const ready = Promise.resolve()
+    .then(() => platformOrientation.lockPortraitUp())
+    // Browsers refuse the lock outside full screen; the app runs unlocked.
+    .catch(() => {});
+  registerRootComponent(function Root() {
+    return (
+      <StartAfter ready={ready}>
+        <MyApp />
+      </StartAfter>
+    );
+  });
+}

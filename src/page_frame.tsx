@@ -1,0 +1,23 @@
+// What every page has around its content: the 50-pixel strip at the bottom,
+// kept free for the banner ad, above the system's bottom inset.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const BOTTOM_STRIP_HEIGHT = 50;
+
+export function BottomStripFrame({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.frame, { paddingBottom: bottom }]}>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.strip} testID="bottom-strip" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+  strip: { height: BOTTOM_STRIP_HEIGHT },
+});

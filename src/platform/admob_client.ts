@@ -1,0 +1,50 @@
+// The AdMob client as the ad manager sees it. Two implementations share this
+// shape: admob_client.native.ts over react-native-google-mobile-ads, and
+// admob_client.web.tsx, a network-free test double that the web build runs.
+import type { ComponentType } from 'react';
+
+export type AdEventKind =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed';
+
+export type AdEvent = {
+  kind: AdEventKind;
+  // The event's text form, as the log lines print it.
+  text: string;
+};
+
+export type AdListener = (event: AdEvent) => void;
+
+export type BannerTargeting = {
+  keywords: string[];
+  childDirected: boolean;
+  nonPersonalizedOnly: boolean;
+  testDevices: string[];
+};
+
+// A made ad. Making one sends nothing; each request is fire-and-forget and
+// never rejects: failures arrive as a failedToLoad event, or not at all.
+export interface AdHandle {
+  load(): void;
+  show(): void;
+  dispose(): void;
+}
+
+export interface AdmobClient {
+  // Resolves to whether the client started; may reject. Never answers
+  // during the call.
+  initialize(applicationId: string): Promise<boolean>;
+  setRewardedVideoListener(listener: AdListener | null): void;
+  createBanner(unitId: string, targeting: BannerTargeting, listener: AdListener): AdHandle;
+  createInterstitial(unitId: string, listener: AdListener): AdHandle;
+}
+
+// Draws the ads that are shown: banners in the bottom strip, interstitials
+// over the whole window. Rendered once, by the app root.
+export declare const AdHost: ComponentType<{ stripHeight: number }>;
+export declare const admobClient: AdmobClient;

@@ -1,0 +1,32 @@
+// The packaged catalogue text. The bundler ships assets/frases.json as its raw
+// text (metro/raw-catalogue-worker.js); the dynamic import keeps it out of the
+// first bundle on the web. Read once, then answered from memory.
+
+export type AssetKey = 'assets/frases.json';
+
+export interface AssetStore {
+  loadString(key: AssetKey): Promise<string>;
+}
+
+let catalogue: Promise<string> | undefined;
+
+function readCatalogue(): Promise<string> {
+  return import('../../assets/frases.json').then((module) => {
+    const text: unknown = (module as { default: unknown }).default;
+    if (typeof text !== 'string') throw new Error('the catalogue asset was not packaged as text');
+    return text;
+  });
+}
+
+export const assetStore: AssetStore = {
+  loadString() {
+    if (!catalogue) {
+      catalogue = readCatalogue();
+      // A failed read is not remembered, so a later request tries again.
+      catalogue.catch(() => {
+        catalogue = undefined;
+      });
+    }
+    return catalogue;
+  },
+};

@@ -1,0 +1,36 @@
+// Web counterpart of exit.ts. Leaving a web app means going back to the page
+// the user came from; a tab opened on the app has none, so then the tab is
+// closed where the browser allows it, and otherwise the app says goodbye.
+import type { Exit as NativeExit } from './exit';
+import { releaseBrowserBack } from './back_button.web';
+
+const FAREWELL_DELAY_MS = 400;
+
+function showFarewell(): void {
+  const cover = document.createElement('div');
+  cover.setAttribute('role', 'status');
+  cover.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:16px;background:#FAFAFA;font:16px Roboto,Arial,sans-serif;color:#212121';
+  const text = document.createElement('p');
+  text.textContent = 'Você saiu do Ditoteca.';
+  const again = document.createElement('a');
+  again.textContent = 'Abrir de novo';
+  again.href = window.location.pathname;
+  again.style.color = '#448AFF';
+  cover.append(text, again);
+  document.body.append(cover);
+}
+
+export const exit: NativeExit = {
+  exitApp() {
+    releaseBrowserBack();
+    // Our extra entry and the app's own: two steps back leaves the app.
+    window.history.go(-2);
+    window.setTimeout(() => {
+      // Still here: there was nothing to go back to.
+      window.close();
+      window.setTimeout(showFarewell, FAREWELL_DELAY_MS);
+    }, FAREWELL_DELAY_MS);
+  },
+};

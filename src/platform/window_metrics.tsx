@@ -1,0 +1,53 @@
+// The app window's logical size, text scale and keyboard inset. Pages read it
+// at every build, so a change of any of these rebuilds them.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Keyboard, useWindowDimensions } from 'react-native';
+
+export type WindowMetrics = {
+  width: number;
+  height: number;
+  fontScale: number;
+  keyboardHeight: number;
+};
+
+const WindowMetricsContext = createContext<WindowMetrics | null>(null);
+
+export function useWindowMetrics(): WindowMetrics {
+  const metrics = useContext(WindowMetricsContext);
+  if (!metrics) throw new Error('useWindowMetrics needs a WindowMetricsProvider');
+  return metrics;
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+type Props = {
+  // The measured box that is the app's window; undefined before its first layout.
+  size?: { width: number; height: number };
+  // Upper bound for the width before the first layout (the web's column).
+  maxWidth?: number;
+  children: ReactNode;
+};
+
+export function WindowMetricsProvider({ size, maxWidth = Infinity, children }: Props) {
+  const screen = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  const width = size?.width ?? Math.min(screen.width, maxWidth);
+  const height = size?.height ?? screen.height;
+  const { fontScale } = screen;
+  const metrics = useMemo(
+    () => ({ width, height, fontScale, keyboardHeight }),
+    [width, height, fontScale, keyboardHeight],
+  );
+  return <WindowMetricsContext.Provider value={metrics}>{children}</WindowMetricsContext.Provider>;
+}
