@@ -3,7 +3,8 @@
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
 
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
-  const base = require(`jest-expo/${preset}/jest-preset`);
+  // eslint-disable-next-line no-unused-vars -- watch plugins belong to the top level, not to a project
+  const { watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
   return {
     ...base,
     displayName,
@@ -16,8 +17,16 @@ function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
 }
 
 module.exports = {
+  testTimeout: 120000,
   projects: [
     project('ios', 'native', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
     project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}']),
+    {
+      displayName: 'e2e',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
+    },
   ],
 };

@@ -1,0 +1,87 @@
+// Drives the web export in the system Chromium. Each test file gets its own
+// static server on 127.0.0.1 and its own browser.
+import path from 'path';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+// Plain CommonJS helpers, shared with the scripts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, CHROMIUM_ARGS } = require('./chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('./static_server');
+
+jest.setTimeout(120_000);
+
+export const DIST = path.resolve(process.env.DITOTECA_DIST ?? path.join(__dirname, '..', 'dist'));
+export const chromiumPath: string | null = findChromium();
+
+const missing = 'No Chromium found (set CHROMIUM_PATH or put chromium on PATH): end-to-end tests skipped.';
+
+// A describe that needs the browser: skipped with one clear line where there
+// is none, but failing under CI, where a missing browser is a broken setup.
+export function describeInBrowser(name: string, body: () => void): void {
+  if (chromiumPath) return describe(name, body);
+  if (process.env.CI) {
+    return describe(name, () => {
+      it('has a browser', () => {
+        throw new Error(missing);
+      });
+    });
+  }
+  console.warn(missing);
+  return describe.skip(name, body);
+}
+
+export type App = {
+  page: Page;
+  // Every console line and uncaught page error, in order.
+  console: string[];
+  pageErrors: string[];
+  // Every URL the page requested.
+  requests: string[];
+};
+
+export type Harness = {
+  baseUrl: string;
+  browser: Browser;
+  open(options?: BrowserContextOptions & { path?: string }): Promise<App>;
+  close(): Promise<void>;
+};
+
+export async function startHarness(): Promise<Harness> {
+  const { server, url } = await serve(DIST);
+  const browser = await chromium.launch({ executablePath: chromiumPath!, args: CHROMIUM_ARGS });
+  return {
+    baseUrl: url,
+    browser,
+    async open({ path: at = '/', ...options } = {}) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
+      const page = await context.newPage();
+      const app: App = { page, console: [], pageErrors: [], requests: [] };
+      page.on('console', (message) => app.console.push(message.text()));
+      page.on('pageerror', (error) => app.pageErrors.push(error.message));
+      page.on('request', (request) => app.requests.push(request.url()));
+      await page.goto(url + at);
+      return app;
+    },
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+// The catalogue as shipped, for checking what the pages show.
+export function shippedCatalogue(): { id: number; texto: string; categoria: string }[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return JSON.parse(require('fs').readFileSync(path.join(__dirname, '..', 'assets', 'frases.json'), 'utf8'));
+}
+
+// Boxes of the elements matching a selector, in document order.
+export async function boxes(page: Page, selector: string) {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const r = element.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height, text: (element as HTMLElement).innerText };
+    }),
+  );
+}
