@@ -3,7 +3,6 @@
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
 
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
-  // eslint-disable-next-line no-unused-vars -- watch plugins belong to the top level, not to a project
   const { watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
   return {
     ...base,
