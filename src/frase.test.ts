@@ -1,0 +1,64 @@
+import { CatalogueError, decodeFrases, Frase } from './frase';
+
+const el = (fields: string) => `{ ${fields} }`;
+const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') => el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
+
+describe('decodeFrases', () => {
+  it('makes one record per element, in order, with duplicates and accents kept', () => {
+    const text = `[${ok('7', '"Parabéns, mãe!"', '"Aniversário"')}, ${ok('7', '"Ação"', '"Motivação"')}, ${ok('-2')}]`;
+    expect(decodeFrases(text)).toEqual([
+      new Frase(7, 'Parabéns, mãe!', 'Aniversário'),
+      new Frase(7, 'Ação', 'Motivação'),
+      new Frase(-2, 'Olá', 'Amor'),
+    ]);
+  });
+
+  it.each([
+    ['an extra key', el('"id": 1, "autor": "x", "texto": "a", "categoria": "b"'), new Frase(1, 'a', 'b')],
+    ['escapes in strings', ok('1', '"linha\\numa \\"aspas\\" \\u00e9"'), new Frase(1, 'linha\numa "aspas" é', 'Amor')],
+    ['a number with a fraction inside a text', ok('1', '"nota 9.5, 1e3 vezes"'), new Frase(1, 'nota 9.5, 1e3 vezes', 'Amor')],
+    ['a fraction in an ignored key', el('"id": 1, "peso": 0.5, "texto": "a", "categoria": "b"'), new Frase(1, 'a', 'b')],
+  ])('accepts %s', (_, element, expected) => {
+    expect(decodeFrases(`[${element}]`)).toEqual([expected]);
+  });
+
+  it('decodes an empty array to an empty list', () => {
+    expect(decodeFrases(' [ ] ')).toEqual([]);
+  });
+
+  it.each([
+    ['id as a string', ok('"3"'), 'type', 0, 'id'],
+    ['id written 3.0', ok('3.0'), 'type', 0, 'id'],
+    ['id written 1e3', ok('1e3'), 'type', 0, 'id'],
+    ['id written -1E+2', ok('-1E+2'), 'type', 0, 'id'],
+    ['texto as a number', ok('1', '42'), 'type', 0, 'texto'],
+    ['categoria as an array', ok('1', '"a"', '["Amor"]'), 'type', 0, 'categoria'],
+    ['missing texto', el('"id": 1, "categoria": "Amor"'), 'type', 0, 'texto'],
+    ['null categoria', ok('1', '"a"', 'null'), 'type', 0, 'categoria'],
+    ['an element that is no object', '"Amor"', 'type', 0, undefined],
+    ['an element that is an array', '[1, "a", "b"]', 'type', 0, undefined],
+  ])('refuses %s', (_, element, kind, index, key) => {
+    const decode = () => decodeFrases(`[${element}]`);
+    expect(decode).toThrow(CatalogueError);
+    expect(decode).toThrow(expect.objectContaining({ kind, index, key }));
+  });
+
+  it('fails the whole decode when one element of many is wrong, naming its position', () => {
+    const text = `[${ok('1')}, ${ok('2')}, ${ok('3.0')}, ${ok('4')}]`;
+    expect(() => decodeFrases(text)).toThrow(expect.objectContaining({ index: 2, key: 'id', message: expect.stringContaining('3.0') }));
+  });
+
+  it('names the key and the position of a missing key', () => {
+    expect(() => decodeFrases(`[${ok()}, ${el('"id": 2, "texto": "b"')}]`)).toThrow('element 1 has no "categoria"');
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id": 1,', 'format'],
+    ['a trailing comma', `[${ok()},]`, 'format'],
+    ['a leading zero', `[${ok('01.5')}]`, 'format'],
+    ['an object at the top', ok(), 'type'],
+    ['a string at the top', '"frases"', 'type'],
+  ])('refuses %s', (_, text, kind) => {
+    expect(() => decodeFrases(text)).toThrow(expect.objectContaining({ kind }));
+  });
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { platformServices, ServicesProvider } from './services';
+
+const CATALOGUE = JSON.stringify([
+  { id: 1, texto: 'Primeira frase', categoria: 'Amor' },
+  { id: 2, texto: 'Segunda frase', categoria: 'Deus' },
+  { id: 3, texto: 'Bolo e velas', categoria: 'Aniversário' },
+]);
+
+function renderApp() {
+  let draws = 0;
+  const randomInt = jest.fn((bound: number) => draws++ % bound);
+  const assetStore = { loadString: jest.fn(() => Promise.resolve(CATALOGUE)) };
+  render(
+    <ServicesProvider services={{ ...platformServices, assetStore, randomInt }}>
+      <MyApp />
+    </ServicesProvider>,
+  );
+  return { randomInt, assetStore };
+}
+
+// Lets the tab slide and any pending promise settle.
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('main window', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the two tabs, the strip and a surprise phrase', async () => {
+    renderApp();
+    expect(await screen.findByText('Primeira frase')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Frase surpresa' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Categorias' })).toBeTruthy();
+    expect(screen.getByText('Categoria: Amor')).toBeTruthy();
+    expect(screen.getByTestId('bottom-strip')).toHaveStyle({ height: 50 });
+    // Only the first tab's page is built at start.
+    expect(screen.queryByTestId('grid-page')).toBeNull();
+  });
+
+  it('drops a tab page once the other fills the view, and builds a new one on return', async () => {
+    const { randomInt } = renderApp();
+    expect(await screen.findByText('Primeira frase')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
+    await settle();
+    expect(screen.getByTestId('grid-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Frase surpresa' }));
+    await settle();
+    expect(screen.queryByTestId('grid-page')).toBeNull();
+    // A new page draws anew: the second eligible phrase this time.
+    expect(await screen.findByText('Segunda frase')).toBeTruthy();
+    expect(randomInt).toHaveBeenCalledTimes(2);
+  });
+});
