@@ -1,4 +1,4 @@
-import { CatalogueError, decodeFrases, Frase } from './frase';
+import { CatalogueError, decodeFrases, Frase, isJsonObject, parseCatalogueJson } from './frase';
 
 const el = (fields: string) => `{ ${fields} }`;
 const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') => el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
@@ -60,5 +60,12 @@ describe('decodeFrases', () => {
     ['a string at the top', '"frases"', 'type'],
   ])('refuses %s', (_, text, kind) => {
     expect(() => decodeFrases(text)).toThrow(expect.objectContaining({ kind }));
+  });
+});
+
+describe('an element written as a non-integer number', () => {
+  it('is refused as a number, not read as an object without keys', () => {
+    expect(() => decodeFrases(`[${ok()}, -2.5e1]`)).toThrow('element 1 must be an object, got the number -2.5e1');
+    expect(isJsonObject(parseCatalogueJson('1.5'))).toBe(false);
   });
 });

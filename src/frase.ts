@@ -26,12 +26,13 @@ export class CatalogueError extends Error {
 
 export type JsonObject = { [key: string]: unknown };
 
+// A marker is a number in the text, so it is no object.
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isRawNumber(value);
 }
 
 function isRawNumber(value: unknown): value is RawNumber {
-  return isJsonObject(value) && typeof value[RAW_NUMBER] === 'string';
+  return typeof value === 'object' && value !== null && typeof (value as Partial<RawNumber>)[RAW_NUMBER] === 'string';
 }
 
 // How a JSON value reads in an error message.
@@ -55,26 +56,27 @@ function fieldIsValid(key: Field, value: unknown): boolean {
   return key === 'id' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'string';
 }
 
-export type ElementProblem = { index: number; key?: Field; message: string };
+// `message` names the element ("element 3 has no \"id\""); `detail` says the
+// same without it, for reports that place the element themselves.
+export type ElementProblem = { index: number; key?: Field; message: string; detail: string };
 
 // Every problem of one element, in key order; empty when it makes a Frase.
 // A missing key or a null value is refused like a wrong type: the screens
 // rely on every record having all three fields.
 export function elementProblems(element: unknown, index: number): ElementProblem[] {
   if (!isJsonObject(element)) {
-    return [{ index, message: `element ${index} must be an object, got ${describeJson(element)}` }];
+    const got = describeJson(element);
+    return [{ index, message: `element ${index} must be an object, got ${got}`, detail: `an element must be an object, got ${got}` }];
   }
   const problems: ElementProblem[] = [];
   for (const key of FIELDS) {
     const value = element[key];
     if (value === undefined || value === null) {
-      problems.push({ index, key, message: `element ${index} has no "${key}"${value === null ? ' (null)' : ''}` });
+      const none = value === null ? ' (null)' : '';
+      problems.push({ index, key, message: `element ${index} has no "${key}"${none}`, detail: `no "${key}"${none}` });
     } else if (!fieldIsValid(key, value)) {
-      problems.push({
-        index,
-        key,
-        message: `element ${index}: "${key}" must be ${WANTED[key]}, got ${describeJson(value)}`,
-      });
+      const wrong = `"${key}" must be ${WANTED[key]}, got ${describeJson(value)}`;
+      problems.push({ index, key, message: `element ${index}: ${wrong}`, detail: wrong });
     }
   }
   return problems;
@@ -89,9 +91,10 @@ export class Frase {
 
   // `json` is one element of the parsed catalogue; `index` only labels errors.
   static fromJson(json: unknown, index = 0): Frase {
-    if (isJsonObject(json)) {
-      const { id, texto, categoria } = json;
-      // The common case: checked inline, without building a problem list.
+    // The common case: checked inline, without building a problem list.
+    // Arrays and number markers have no "id", so they fail it too.
+    if (typeof json === 'object' && json !== null) {
+      const { id, texto, categoria } = json as JsonObject;
       if (typeof id === 'number' && Number.isInteger(id) && typeof texto === 'string' && typeof categoria === 'string') {
         return new Frase(id, texto, categoria);
       }

@@ -1,33 +1,15 @@
 // The second tab: the twelve categories as tiles, two to a row. A tile opens
 // the list of its category's phrases.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { CATEGORIAS, type IconName } from './categorias';
 import { useExitQuestion } from './exit_question';
 import { type StackNavigation, useStackNavigation } from './navigation';
 import { useWindowMetrics } from './platform/window_metrics';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// The labels are the category names the list compares with, exactly.
-export const CATEGORIAS: readonly { name: string; icon: IconName }[] = [
-  { name: 'Amizade', icon: 'group' },
-  { name: 'Amor', icon: 'favorite' },
-  { name: 'Aniversário', icon: 'cake' },
-  { name: 'Bom dia', icon: 'wb-sunny' },
-  { name: 'Deus', icon: 'import-contacts' },
-  { name: 'Dia Mães', icon: 'local-florist' },
-  { name: 'Engraçadas', icon: 'beach-access' },
-  { name: 'Indiretas', icon: 'keyboard-voice' },
-  { name: 'Livros', icon: 'local-library' },
-  { name: 'Motivação', icon: 'notifications-none' },
-  { name: 'Reflexão', icon: 'lightbulb-outline' },
-  { name: 'Status', icon: 'star-border' },
-];
-
-export const CATEGORY_NAMES = CATEGORIAS.map((c) => c.name);
+export { CATEGORIAS, CATEGORY_NAMES } from './categorias';
 
 const COLUMNS = 2;
 const ASPECT = 1.3;

@@ -1,0 +1,218 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { CATEGORY_NAMES } from '../src/categorias';
+import { checkCatalogue, invalidSequences } from './check-catalogue';
+
+const ROOT = join(__dirname, '..');
+const FILE = 'f.json';
+
+function check(input: string | Uint8Array) {
+  return checkCatalogue(typeof input === 'string' ? new TextEncoder().encode(input) : input, FILE);
+}
+
+const errorsOf = (report: { problems: string[] }) => report.problems.filter((line) => line.includes(': error: '));
+
+// One element per line, the first on line 2, each after two blanks.
+function catalogue(elements: string[], lineEnd = '\n'): string {
+  return ['[', elements.map((e) => `  ${e}`).join(`,${lineEnd}`), ']'].join(lineEnd);
+}
+
+const FIRST = '{"id": 1, "texto": "Primeira", "categoria": "Amor"}';
+// `second` on line 3; its "id" value is at column 10, "texto" at 22 and
+// "categoria" at 40 when the text is "b".
+const withSecond = (second: string) => catalogue([FIRST, second]);
+
+describe('checkCatalogue', () => {
+  it.each([
+    [
+      'text saved as Latin-1',
+      Buffer.from(withSecond('{"id": 2, "texto": "Olá", "categoria": "Amor"}'), 'latin1'),
+      'f.json:3:25: error: not UTF-8: invalid byte 0xE1 at byte offset 81',
+    ],
+    [
+      'a sequence cut short, after two-byte characters on its line',
+      Buffer.concat([Buffer.from('[\n  {"id": 1, "texto": "çã'), Buffer.from([0xe2, 0x82]), Buffer.from('", "categoria": "Amor"}]')]),
+      'f.json:2:25: error: not UTF-8: invalid bytes 0xE2 0x82 at byte offset 28',
+    ],
+    ['a byte order mark', `\ufeff${withSecond('{}')}`, 'f.json:1:1: error: not valid JSON: unexpected byte order mark (U+FEFF), expected a value'],
+    ['a trailing comma', '[\n  {"id": 1, "texto": "a", "categoria": "Amor"},\n]', "f.json:3:1: error: not valid JSON: unexpected ']', expected a value"],
+    [
+      'a missing quote',
+      withSecond('{"id": 2, "texto": "b, "categoria": "Amor"}'),
+      "f.json:3:27: error: not valid JSON: unexpected 'c', expected ',' or '}'",
+    ],
+    ['an object at the top', '\n  {"frases": []}', 'f.json:2:3: error: the catalogue must be an array, got an object'],
+    ['an element that is no object', withSecond('"Amor"'), 'f.json:3:3: error: an element must be an object, got the string "Amor" (element 2)'],
+    ['an element written 3.0', withSecond('3.0'), 'f.json:3:3: error: an element must be an object, got the number 3.0 (element 2)'],
+    ['a missing key (placed at the brace)', withSecond('{"id": 2, "categoria": "Amor"}'), 'f.json:3:3: error: no "texto" (element 2)'],
+    ['an id as a string', withSecond('{"id": "2", "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)'],
+    ['an id written 2.0', withSecond('{"id": 2.0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2.0 (element 2)'],
+    ['an id written 2e0', withSecond('{"id": 2e0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2e0 (element 2)'],
+    ['a texto as a number', withSecond('{"id": 2, "texto": 5, "categoria": "Amor"}'), 'f.json:3:22: error: "texto" must be a string, got the number 5 (element 2)'],
+    ['a null categoria', withSecond('{"id": 2, "texto": "b", "categoria": null}'), 'f.json:3:40: error: no "categoria" (null) (element 2)'],
+    [
+      'a repeated key (placed at the value that counts)',
+      withSecond('{"id": 2, "texto": "b", "categoria": "Amor", "id": "x"}'),
+      'f.json:3:54: error: "id" must be an integer, got the string "x" (element 2)',
+    ],
+    [
+      'a category in lower case',
+      withSecond('{"id": 2, "texto": "b", "categoria": "aniversário"}'),
+      'f.json:3:40: error: unknown category "aniversário"; did you mean "Aniversário"? (element 2)',
+    ],
+    [
+      'a category with a trailing blank',
+      withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'),
+      'f.json:3:40: error: unknown category "Amor "; did you mean "Amor"? (element 2)',
+    ],
+    [
+      'a category without its accent',
+      withSecond('{"id": 2, "texto": "b", "categoria": "Motivacao"}'),
+      'f.json:3:40: error: unknown category "Motivacao"; did you mean "Motivação"? (element 2)',
+    ],
+    [
+      'a category with extra words',
+      withSecond('{"id": 2, "texto": "b", "categoria": "Dia das Mães"}'),
+      'f.json:3:40: error: unknown category "Dia das Mães"; did you mean "Dia Mães"? (element 2)',
+    ],
+    [
+      'a misspelt category, after an emoji that is one column',
+      withSecond('{"id": 2, "texto": "😀", "categoria": "Livro"}'),
+      'f.json:3:40: error: unknown category "Livro"; did you mean "Livros"? (element 2)',
+    ],
+    ['an empty text', withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'), 'f.json:3:22: error: empty text (element 2)'],
+    ['a blank text', withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'), 'f.json:3:22: error: blank text (element 2)'],
+    ['a duplicate id', withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)'],
+    [
+      'a duplicate text, blanks aside',
+      withSecond('{"id": 2, "texto": " Primeira\\n", "categoria": "Amor"}'),
+      'f.json:3:22: error: duplicate text, first used by element 1 (element 2)',
+    ],
+    [
+      'a text over 400 characters',
+      withSecond(`{"id": 2, "texto": "${'ã'.repeat(401)}", "categoria": "Amor"}`),
+      'f.json:3:22: error: text has 401 characters, over 400 (element 2)',
+    ],
+    [
+      'Windows line ends',
+      catalogue([FIRST, '{"id": "2", "texto": "b", "categoria": "Amor"}'], '\r\n'),
+      'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)',
+    ],
+  ])('reports %s at its place, and fails', (_, input, error) => {
+    const report = check(input);
+    expect(errorsOf(report)).toEqual([error]);
+    expect(report.exitCode).toBe(1);
+  });
+
+  it.each([
+    ['a text of 400 characters', `"${'ã'.repeat(400)}"`],
+    ['a text of 400 emoji, each one character', `"${'😀'.repeat(400)}"`],
+    ['a text that differs from another only in case', '"primeira"'],
+    ['a negative id', '-2'],
+  ])('accepts %s', (_, value) => {
+    const second = value.startsWith('"') ? `{"id": 2, "texto": ${value}, "categoria": "Amor"}` : `{"id": ${value}, "texto": "b", "categoria": "Amor"}`;
+    const report = check(withSecond(second));
+    expect(errorsOf(report)).toEqual([]);
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('reports every problem of a file: errors in file order, then warnings', () => {
+    const text = catalogue([
+      '{"id": 1, "texto": "", "categoria": "amor"}',
+      '{"id": 1, "texto": "b"}',
+      '[]',
+      '{"id": 3.5, "texto": "b", "categoria": "Deus", "extra": 1}',
+    ]);
+    const report = check(text);
+    expect(report.problems.slice(0, 6)).toEqual([
+      'f.json:2:22: error: empty text (element 1)',
+      'f.json:2:39: error: unknown category "amor"; did you mean "Amor"? (element 1)',
+      'f.json:3:3: error: no "categoria" (element 2)',
+      'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)',
+      'f.json:4:3: error: an element must be an object, got an array (element 3)',
+      'f.json:5:10: error: "id" must be an integer, got the number 3.5 (element 4)',
+    ]);
+    // "b" twice is a duplicate, reported at the second.
+    expect(report.problems[6]).toBe('f.json:5:24: error: duplicate text, first used by element 2 (element 4)');
+    expect(report.problems.slice(7)).toHaveLength(12);
+    expect(report.problems[7]).toBe('f.json:1:1: warning: category "Amizade" has 0 phrases, fewer than 30');
+    expect(report.problems).toContain('f.json:5:42: warning: category "Deus" has 1 phrase, fewer than 30 (element 4)');
+    expect(report.summary).toBe(
+      '4 phrases: Amizade 0, Amor 0, Aniversário 0, Bom dia 0, Deus 1, Dia Mães 0, Engraçadas 0, Indiretas 0, ' +
+        'Livros 0, Motivação 0, Reflexão 0, Status 0, other 3 — 7 errors, 12 warnings',
+    );
+    expect(report.exitCode).toBe(1);
+  });
+
+  it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
+    const counts = new Map(CATEGORY_NAMES.map((name) => [name, name === 'Livros' ? 29 : 30]));
+    const elements = [...counts].flatMap(([name, count]) => Array.from({ length: count }, () => name));
+    const text = catalogue(elements.map((name, i) => `{"id": ${i + 1}, "texto": "Frase ${i + 1}", "categoria": "${name}"}`));
+    const firstLivros = elements.indexOf('Livros');
+    const column = `  {"id": ${firstLivros + 1}, "texto": "Frase ${firstLivros + 1}", "categoria": `.length + 1;
+
+    const report = check(text);
+    expect(report.problems).toEqual([
+      `f.json:${firstLivros + 2}:${column}: warning: category "Livros" has 29 phrases, fewer than 30 (element ${firstLivros + 1})`,
+    ]);
+    expect(report.summary).toMatch(/^359 phrases: Amizade 30, .* Livros 29, .* Status 30 — 0 errors, 1 warning$/);
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('passes the shipped catalogue', () => {
+    const report = checkCatalogue(readFileSync(join(ROOT, 'assets/frases.json')), 'assets/frases.json');
+    expect(errorsOf(report)).toEqual([]);
+    expect(report.exitCode).toBe(0);
+    expect(report.summary).toMatch(/ — 0 errors, /);
+  });
+});
+
+describe('invalidSequences', () => {
+  it('finds what the decoder replaces, at the offsets of the replacements', () => {
+    const REPLACEMENT = [0xef, 0xbf, 0xbd];
+    const bytes = fc
+      .array(fc.oneof(fc.integer({ min: 0, max: 255 }).map((b) => [b]), fc.string({ unit: 'binary' }).map((s) => [...Buffer.from(s)])))
+      .map((parts) => Uint8Array.from(parts.flat()));
+    fc.assert(
+      fc.property(bytes, (input) => {
+        // A replacement character in the input would be no invalid byte.
+        fc.pre(!Buffer.from(input).includes(Buffer.from(REPLACEMENT)));
+        const decoded = new TextDecoder('utf-8', { ignoreBOM: true }).decode(input);
+        const replaced = [...decoded.matchAll(/\ufffd/g)].map((m) => m.index);
+        expect(invalidSequences(input).map((s) => s.offset)).toEqual(replaced);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['an overlong form', [0xc0, 0x80], [[0xc0], [0x80]]],
+    ['a surrogate', [0xed, 0xa0, 0x80], [[0xed], [0xa0], [0x80]]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], [[0xf4], [0x90], [0x80], [0x80]]],
+    ['a four-byte sequence cut at the end', [0x41, 0xf0, 0x9f, 0x98], [[0xf0, 0x9f, 0x98]]],
+  ])('splits %s as the decoder does', (_, input, parts) => {
+    expect(invalidSequences(Uint8Array.from(input)).map((s) => s.bytes)).toEqual(parts);
+  });
+});
+
+describe('npm run check:catalogue', () => {
+  it('prints the problems and the summary, and exits 1 on an error', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+    writeFileSync(join(dir, 'bad.json'), withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'));
+    const run = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/check-catalogue.ts'), 'bad.json'], {
+      // As npm runs it: from the package root, with the caller's directory aside.
+      cwd: ROOT,
+      env: { ...process.env, INIT_CWD: dir },
+      encoding: 'utf8',
+    });
+    const lines = run.stdout.trim().split('\n');
+    expect(lines[0]).toBe('bad.json:3:40: error: unknown category "Amor "; did you mean "Amor"? (element 2)');
+    expect(lines[lines.length - 1]).toMatch(/^2 phrases: Amizade 0, Amor 1, .*, other 1 — 1 error, 12 warnings$/);
+    expect(run.status).toBe(1);
+  });
+});

@@ -1,0 +1,270 @@
+// Checks the phrase catalogue before it ships and reports every problem as
+// FILE:LINE:COL: error|warning: message (element N), then a summary line.
+// Usage: npm run check:catalogue [FILE]   (FILE defaults to assets/frases.json)
+// Exit status 1 when there is an error; warnings alone pass.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { CATEGORY_NAMES } from '../src/categorias';
+import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
+import { scanJson } from './json-scan';
+
+export const DEFAULT_FILE = 'assets/frases.json';
+export const MAX_TEXT_LENGTH = 400;
+export const MIN_PER_CATEGORY = 30;
+
+export type CatalogueReport = {
+  // One line per problem: the errors in the order of the file, then the
+  // warnings.
+  problems: string[];
+  summary: string;
+  exitCode: 0 | 1;
+};
+
+type Severity = 'error' | 'warning';
+// `offset` is a UTF-16 index into the decoded text; `element` counts from 1.
+type Problem = { severity: Severity; offset: number; message: string; element?: number };
+
+export function checkCatalogue(bytes: Uint8Array, file: string): CatalogueReport {
+  const { text, invalid } = decodeUtf8(bytes);
+  const problems: Problem[] = invalid.map(({ offset, byteOffset, bytes: bad }) => ({
+    severity: 'error',
+    offset,
+    message: `not UTF-8: invalid ${bad.length === 1 ? 'byte' : 'bytes'} ${bad.map(hex).join(' ')} at byte offset ${byteOffset}`,
+  }));
+  // Past invalid bytes the check goes on with U+FFFD in their place, which is
+  // what the app reads from such a file too.
+  const summary = checkText(text, problems);
+  // Errors in the order of the file, then the warnings.
+  problems.sort((a, b) => Number(a.severity === 'warning') - Number(b.severity === 'warning') || a.offset - b.offset);
+
+  const lines = new LineIndex(text);
+  const errors = problems.filter((p) => p.severity === 'error').length;
+  const warnings = problems.length - errors;
+  return {
+    problems: problems.map((p) => {
+      const { line, column } = lines.at(p.offset);
+      const element = p.element === undefined ? '' : ` (element ${p.element})`;
+      return `${file}:${line}:${column}: ${p.severity}: ${p.message}${element}`;
+    }),
+    summary: `${summary} — ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
+    exitCode: errors > 0 ? 1 : 0,
+  };
+}
+
+// Adds the text's problems to `problems`; returns the summary's head.
+function checkText(text: string, problems: Problem[]): string {
+  const add = (severity: Severity, offset: number, message: string, element?: number) =>
+    problems.push({ severity, offset, message, element });
+
+  let parsed: unknown;
+  try {
+    // The app's own parse decides what is JSON; the scan only places things.
+    parsed = parseCatalogueJson(text);
+  } catch (error) {
+    if (!(error instanceof CatalogueError)) throw error;
+    const scan = scanJson(text);
+    if (scan.ok) add('error', 0, error.message);
+    else add('error', scan.offset, `not valid JSON: ${scan.message}`);
+    return 'no phrases read';
+  }
+  const scan = scanJson(text);
+  if (!scan.ok) throw new Error(`the position scan refused text that parses as JSON: ${scan.message}`);
+  if (!Array.isArray(parsed) || !scan.elements) {
+    add('error', scan.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
+    return 'no phrases read';
+  }
+
+  const counts = new Map(CATEGORY_NAMES.map((name) => [name, 0]));
+  const firstOfCategory = new Map<string, number>();
+  const idSeen = new Map<number, number>();
+  const textSeen = new Map<string, number>();
+
+  parsed.forEach((element: unknown, index) => {
+    const place = scan.elements![index];
+    const at = (key: Field) => place.values.get(key) ?? place.start;
+    const n = index + 1;
+    for (const problem of elementProblems(element, index)) {
+      add('error', problem.key ? at(problem.key) : place.start, problem.detail, n);
+    }
+    if (!isJsonObject(element)) return;
+    const { id, texto, categoria } = element;
+
+    if (typeof id === 'number' && Number.isInteger(id)) {
+      const first = idSeen.get(id);
+      if (first === undefined) idSeen.set(id, n);
+      else add('error', at('id'), `duplicate id ${id}, first used by element ${first}`, n);
+    }
+
+    if (typeof texto === 'string') {
+      const trimmed = texto.trim();
+      const length = [...texto].length;
+      if (trimmed === '') {
+        add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
+      } else {
+        const first = textSeen.get(trimmed);
+        if (first === undefined) textSeen.set(trimmed, n);
+        else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
+      }
+      if (length > MAX_TEXT_LENGTH) add('error', at('texto'), `text has ${length} characters, over ${MAX_TEXT_LENGTH}`, n);
+    }
+
+    if (typeof categoria === 'string') {
+      const count = counts.get(categoria);
+      if (count === undefined) {
+        add('error', at('categoria'), `unknown category ${JSON.stringify(categoria)}; did you mean "${closestCategory(categoria)}"?`, n);
+      } else {
+        counts.set(categoria, count + 1);
+        if (!firstOfCategory.has(categoria)) firstOfCategory.set(categoria, index);
+      }
+    }
+  });
+
+  for (const [name, count] of counts) {
+    if (count >= MIN_PER_CATEGORY) continue;
+    const index = firstOfCategory.get(name);
+    const message = `category "${name}" has ${plural(count, 'phrase')}, fewer than ${MIN_PER_CATEGORY}`;
+    if (index === undefined) add('warning', scan.root, message);
+    else add('warning', scan.elements[index].values.get('categoria')!, message, index + 1);
+  }
+
+  const known = [...counts.values()].reduce((a, b) => a + b, 0);
+  const parts = [...counts].map(([name, count]) => `${name} ${count}`);
+  if (known < parsed.length) parts.push(`other ${parsed.length - known}`);
+  return `${plural(parsed.length, 'phrase')}: ${parts.join(', ')}`;
+}
+
+function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+function hex(byte: number): string {
+  return `0x${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+// Case, accents and blanks aside; else the fewest edits; ties go to the
+// earlier category in the grid.
+export function closestCategory(name: string): string {
+  const folded = fold(name);
+  const same = CATEGORY_NAMES.find((c) => fold(c) === folded);
+  if (same) return same;
+  let best = CATEGORY_NAMES[0];
+  let bestDistance = Infinity;
+  for (const candidate of CATEGORY_NAMES) {
+    const distance = editDistance(folded, fold(candidate));
+    if (distance < bestDistance) [best, bestDistance] = [candidate, distance];
+  }
+  return best;
+}
+
+function fold(s: string): string {
+  return s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, '');
+}
+
+function editDistance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) {
+      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    row = next;
+  }
+  return row[b.length];
+}
+
+type InvalidBytes = { byteOffset: number; bytes: number[]; offset: number };
+
+// The BOM is kept: the app hands the text to JSON.parse as it is, BOM and all.
+function decodeUtf8(bytes: Uint8Array): { text: string; invalid: InvalidBytes[] } {
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes), invalid: [] };
+  } catch {
+    return { text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes), invalid: invalidSequences(bytes) };
+  }
+}
+
+// The invalid stretches of `bytes` as the WHATWG decoder sees them: each
+// becomes one U+FFFD, so `offset` (in UTF-16 units) indexes the decoded text.
+export function invalidSequences(bytes: Uint8Array): InvalidBytes[] {
+  const found: InvalidBytes[] = [];
+  let offset = 0;
+  let i = 0;
+  while (i < bytes.length) {
+    const lead = bytes[i];
+    let needed = 0;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (lead < 0x80) needed = 0;
+    else if (lead >= 0xc2 && lead <= 0xdf) needed = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      needed = 2;
+      if (lead === 0xe0) lower = 0xa0;
+      if (lead === 0xed) upper = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      needed = 3;
+      if (lead === 0xf0) lower = 0x90;
+      if (lead === 0xf4) upper = 0x8f;
+    } else needed = -1;
+
+    let j = i + 1;
+    let got = 0;
+    while (got < needed && j < bytes.length && bytes[j] >= lower && bytes[j] <= upper) {
+      [lower, upper] = [0x80, 0xbf];
+      j++;
+      got++;
+    }
+    if (needed < 0 || got < needed) found.push({ byteOffset: i, bytes: [...bytes.subarray(i, j)], offset });
+    offset += needed === 3 && got === 3 ? 2 : 1;
+    i = j;
+  }
+  return found;
+}
+
+// Offsets to 1-based lines and columns; a column counts characters (code
+// points), as editors show them.
+class LineIndex {
+  private readonly starts = [0];
+
+  constructor(private readonly text: string) {
+    for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) this.starts.push(i + 1);
+  }
+
+  at(offset: number): { line: number; column: number } {
+    let lo = 0;
+    let hi = this.starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return { line: lo + 1, column: [...this.text.slice(this.starts[lo], offset)].length + 1 };
+  }
+}
+
+function main(args: string[]): number {
+  if (args.length > 1) {
+    console.error('usage: npm run check:catalogue [FILE]');
+    return 2;
+  }
+  const file = args[0] ?? DEFAULT_FILE;
+  // npm runs scripts from the package root; a path given is the caller's.
+  const where = args[0] === undefined ? resolve(__dirname, '..', file) : resolve(process.env.INIT_CWD ?? '.', file);
+  let bytes: Uint8Array;
+  try {
+    bytes = readFileSync(where);
+  } catch (error) {
+    console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
+    return 1;
+  }
+  const report = checkCatalogue(bytes, file);
+  for (const line of report.problems) console.log(line);
+  console.log(report.summary);
+  return report.exitCode;
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2));
