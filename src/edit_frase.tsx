@@ -1,6 +1,130 @@
-// Placeholder until the editor lands.
-import { Text } from 'react-native';
+// The phrase editor: the phrase in a text field the user may change, with
+// copy and share in the title bar. Both act on the field's current text.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { IconButton, Snackbar, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function EditFrase() {
-  return <Text>…</Text>;
+import type { StackParams } from './navigation';
+import { usePageBack } from './page_back';
+import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { useWindowMetrics } from './platform/window_metrics';
+import { useServices } from './services';
+import { ShareButton } from './share_button';
+
+export const MESSAGE_COPIED = 'Frase copiada.';
+
+const INSET = 16;
+
+// Paper draws icon buttons in the theme's text colour; in the title bar they
+// take the bar's tint instead, like the back arrow.
+function HeaderTint({ color, children }: { color: string | undefined; children: ReactNode }) {
+  const theme = useTheme();
+  const tinted = useMemo(
+    () => (color ? { ...theme, colors: { ...theme.colors, text: color } } : theme),
+    [theme, color],
+  );
+  return <ThemeProvider theme={tinted}>{children}</ThemeProvider>;
 }
+
+// The field's most height: the body's room, less what the keyboard covers
+// of it where the window does not shrink for the keyboard (iOS).
+function useFieldRoom(bodyHeight: number | null): number | undefined {
+  const { keyboardHeight } = useWindowMetrics();
+  const { bottom } = useSafeAreaInsets();
+  if (bodyHeight === null) return undefined;
+  const covered = Platform.OS === 'ios' ? Math.max(0, keyboardHeight - BOTTOM_STRIP_HEIGHT - bottom) : 0;
+  return Math.max(0, bodyHeight - 2 * INSET - covered);
+}
+
+export function EditFrase({ route, navigation }: NativeStackScreenProps<StackParams, 'EditFrase'>) {
+  const { clipboard } = useServices();
+  const [textoFrase, setTextoFrase] = useState(route.params.textoFrase);
+  // Seeded once: re-renders (keyboard, resize, font scale) keep the user's edit.
+  const [text, setText] = useState(textoFrase);
+  const [copied, setCopied] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const room = useFieldRoom(bodyHeight);
+
+  // Every back request on this page comes here.
+  const onWillPop = (pop: () => void) => {
+    pop();
+  };
+  usePageBack(onWillPop);
+
+  useLayoutEffect(() => {
+    const copy = () => {
+      // The snack bar shows at once; a clipboard that refuses has nothing
+      // the user could act on, so its failure is dropped.
+      clipboard.setText(text).catch(() => {});
+      setCopied(true);
+    };
+    const shareContent = () => {
+      setTextoFrase(text);
+      return { text };
+    };
+    navigation.setOptions({
+      headerRight: ({ tintColor }) => (
+        <HeaderTint color={tintColor}>
+          <View style={styles.actions}>
+            <IconButton
+              icon="content-copy"
+              size={24}
+              onPress={copy}
+              accessibilityLabel="Copiar"
+              testID="copy-button"
+            />
+            <ShareButton content={shareContent} />
+          </View>
+        </HeaderTint>
+      ),
+    });
+  }, [navigation, clipboard, text]);
+
+  function makeBody() {
+    return (
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+        <TextInput
+          mode="flat"
+          multiline
+          value={text}
+          onChangeText={setText}
+          autoCorrect
+          autoCapitalize="none"
+          style={styles.field}
+          contentStyle={[styles.fieldText, room === undefined ? null : { maxHeight: room }]}
+          accessibilityLabel="Frase"
+          testID="frase-field"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <BottomStripFrame>
+      <View style={styles.page} testID="edit-page">
+        {makeBody()}
+        <Snackbar
+          visible={copied}
+          onDismiss={() => setCopied(false)}
+          // The frame already keeps the system's bottom inset below the strip.
+          wrapperStyle={styles.snack}
+          testID="copied-snack"
+        >
+          {MESSAGE_COPIED}
+        </Snackbar>
+      </View>
+    </BottomStripFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, padding: INSET },
+  field: { fontSize: 17 },
+  // Grows with its text on the web too, where a text area keeps its rows.
+  fieldText: Platform.OS === 'web' ? ({ fieldSizing: 'content' } as object) : {},
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  snack: { paddingBottom: 0 },
+});

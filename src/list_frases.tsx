@@ -1,6 +1,129 @@
-// Placeholder until the category list lands.
-import { Text } from 'react-native';
+// A category's phrases, one card each, in catalogue order. A card opens the
+// phrase in the editor; its share button hands the phrase to the share sheet.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
-export function ListFrases() {
-  return <Text>…</Text>;
+import { BodyErrorBoundary } from './error_boundary';
+import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, parseCatalogueJson } from './frase';
+import { type StackParams, useStackNavigation } from './navigation';
+import { usePageBack } from './page_back';
+import { BottomStripFrame } from './page_frame';
+import { useWindowMetrics } from './platform/window_metrics';
+import { ShareButton } from './share_button';
+import { type AssetText, useAssetText } from './use_asset_text';
+
+export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
+
+// A card's height with a phrase of three lines, for sizing the first batch.
+const TYPICAL_CARD_HEIGHT = 130;
+
+// The phrases of category `name` in `decoded` (the parsed catalogue), in
+// order, duplicates kept. The category must match exactly. Only matching
+// records are made into phrases, so a bad record elsewhere does not matter;
+// a bad matching one, a non-object element or a non-array throw.
+export function getFrasesPorCategoria(decoded: unknown, name: string): Frase[] {
+  if (!Array.isArray(decoded)) {
+    throw new CatalogueError(`the catalogue must be an array, got ${describeJson(decoded)}`, 'type');
+  }
+  const lista: Frase[] = [];
+  for (let i = 0; i < decoded.length; i++) {
+    const element: unknown = decoded[i];
+    if (!isJsonObject(element)) throw new CatalogueError(elementProblems(element, i)[0].message, 'type', i);
+    if (element.categoria === name) lista.push(Frase.fromJson(element, i));
+  }
+  return lista;
 }
+
+// What a failed read says; the store's errors are not always Error objects.
+export function describeError(error: unknown): string {
+  return String((error as { message?: unknown } | null)?.message ?? error);
+}
+
+function ListBody({ categoria }: { categoria: string }) {
+  const metrics = useWindowMetrics();
+  const { width, height } = metrics;
+  const navigation = useStackNavigation();
+  const catalogue: AssetText = useAssetText('assets/frases.json');
+
+  const text = catalogue.status === 'ready' ? catalogue.text : null;
+  // Built anew at the text's arrival and at every change of the window
+  // metrics. A bad record throws here, into the page's error boundary.
+  const lista = useMemo(
+    () => (text === null ? null : getFrasesPorCategoria(parseCatalogueJson(text), categoria)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new build whenever they change
+    [text, categoria, metrics],
+  );
+
+  function makeCard(lista: Frase[], index: number) {
+    const frase = lista[index];
+    return (
+      <Card
+        elevation={5}
+        style={styles.card}
+        onPress={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
+        testID="frase-card"
+      >
+        <View style={styles.column}>
+          <View style={{ width: 0.9 * width }}>
+            <Text style={styles.texto} testID="frase-texto">
+              {frase.texto}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <ShareButton content={() => ({ text: frase.texto, subject: frase.categoria })} />
+          </View>
+        </View>
+      </Card>
+    );
+  }
+
+  function makeBody() {
+    if (catalogue.status === 'failed') {
+      return <Text style={styles.error}>{describeError(catalogue.error)}</Text>;
+    }
+    if (lista === null) return null;
+    return (
+      <FlatList
+        data={lista}
+        // Duplicates are kept, so neither the id nor the text is a key.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ index }) => makeCard(lista, index)}
+        initialNumToRender={Math.max(1, Math.ceil((2 * height) / TYPICAL_CARD_HEIGHT))}
+        testID="frase-list"
+      />
+    );
+  }
+
+  return makeBody();
+}
+
+export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListFrases'>) {
+  const { categoria } = route.params;
+
+  // Every back request on this page comes here.
+  const onWillPop = (pop: () => void) => {
+    pop();
+  };
+  usePageBack(onWillPop);
+
+  return (
+    <BottomStripFrame>
+      <View style={styles.page} testID="list-page">
+        <BodyErrorBoundary message={MESSAGE_BAD_LIST}>
+          <ListBody categoria={categoria} />
+        </BodyErrorBoundary>
+      </View>
+    </BottomStripFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { marginHorizontal: 10, marginVertical: 3 },
+  column: { alignItems: 'center', paddingTop: 15 },
+  texto: { fontSize: 17 },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  error: { fontSize: 17, margin: 16, color: '#424242' },
+});

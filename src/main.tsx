@@ -2,7 +2,12 @@
 // "Ditoteca" over two swipeable tabs, above the bottom strip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, useTabAnimation } from '@react-navigation/material-top-tabs';
-import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  useNavigationContainerRef,
+  useNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
@@ -18,6 +23,7 @@ import { NoticeHost } from './notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
 import { AppWindow } from './platform/app_window';
 import { orientation, type Orientation } from './platform/orientation';
+import { useServices } from './services';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createMaterialTopTabNavigator();
@@ -102,12 +108,33 @@ function MainWindow() {
   );
 }
 
+// Back requests that no tab page took go to the stack: the page on top gets
+// them through its own back handler. The web needs this (it has no system
+// back for React Navigation to hear). On Android React Navigation's own
+// hardware-back listener is added after this one, so it asks first; either
+// one takes the request, so a page is never popped twice.
+function StackBack({ navigationRef }: { navigationRef: NavigationContainerRefWithCurrent<StackParams> }) {
+  const { backButton } = useServices();
+  useEffect(() => {
+    const subscription = backButton.addListener(() => {
+      // The stack only: going back within the tabs is not a page leaving.
+      if (!navigationRef.isReady() || !navigationRef.getRootState()?.index) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigationRef, backButton]);
+  return null;
+}
+
 export function MyApp() {
+  const navigationRef = useNavigationContainerRef<StackParams>();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AppWindow>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
+            <StackBack navigationRef={navigationRef} />
             <Stack.Navigator screenOptions={headerOptions}>
               <Stack.Screen
                 name="Main"
