@@ -17,12 +17,13 @@ export const MESSAGE_COPIED = 'Frase copiada.';
 
 const INSET = 16;
 
-// Paper draws icon buttons in the theme's text colour; in the title bar they
-// take the bar's tint instead, like the back arrow.
+// Paper draws icon buttons in the theme's text colour on a surface-coloured
+// disc; in the title bar they take the bar's tint, like the back arrow, and
+// no disc.
 function HeaderTint({ color, children }: { color: string | undefined; children: ReactNode }) {
   const theme = useTheme();
   const tinted = useMemo(
-    () => (color ? { ...theme, colors: { ...theme.colors, text: color } } : theme),
+    () => (color ? { ...theme, colors: { ...theme.colors, text: color, surface: 'transparent' } } : theme),
     [theme, color],
   );
   return <ThemeProvider theme={tinted}>{children}</ThemeProvider>;

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { boxes, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+
+const AMOR = shippedCatalogue().filter((frase) => frase.categoria === 'Amor');
+
+async function openList(page: Page, categoria: string) {
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  await page.getByText('Status', { exact: true }).waitFor();
+  await page.getByRole('button', { name: categoria, exact: true }).click();
+  await page.getByTestId('list-page').waitFor();
+}
+
+async function openEditor(page: Page) {
+  await openList(page, 'Amor');
+  await page.getByTestId('frase-texto').first().click();
+  await page.getByTestId('frase-field').waitFor();
+}
+
+// The top of the strip of the page in view (covered pages keep theirs).
+async function stripTop(page: Page): Promise<number> {
+  const strips = await boxes(page, '[data-testid="bottom-strip"]');
+  return Math.max(...strips.filter((strip) => strip.height > 0).map((strip) => strip.y));
+}
+
+// Which stack page is on top, by the pages that are in view.
+async function onTop(page: Page): Promise<string> {
+  await page.waitForTimeout(500); // the page's slide
+  if (await page.getByTestId('edit-page').isVisible()) return 'editor';
+  if (await page.getByTestId('list-page').isVisible()) return 'list';
+  return (await page.getByTestId('grid-page').isVisible()) ? 'grid' : 'other';
+}
+
+describeInBrowser('list and editor in the browser', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => harness?.close());
+
+  it('goes grid, list, editor, copies, and comes back one page per back', async () => {
+    expect(AMOR[0].texto).toContain('\n');
+    const { page, pageErrors } = await harness.open({ permissions: ['clipboard-read', 'clipboard-write'] });
+    await openList(page, 'Amor');
+
+    await expect(page.getByRole('heading', { name: 'Amor', exact: true }).isVisible()).resolves.toBe(true);
+    const shown = await page.getByTestId('frase-texto').allInnerTexts();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(AMOR.slice(0, shown.length).map((frase) => frase.texto));
+    await page.screenshot({ path: '/tmp/e2e-list.png' });
+
+    await page.getByTestId('frase-texto').first().click();
+    const field = page.getByTestId('frase-field');
+    await field.waitFor();
+    await expect(field.inputValue()).resolves.toBe(AMOR[0].texto);
+
+    await page.getByRole('button', { name: 'Copiar' }).click();
+    const snack = page.getByText('Frase copiada.', { exact: true });
+    await snack.waitFor();
+    // The line break comes through the clipboard as it is in the catalogue.
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(AMOR[0].texto);
+    // The snack bar sits in the page, above the 50-pixel strip.
+    const snackBox = await snack.boundingBox();
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual((await stripTop(page)) + 0.5);
+    await page.screenshot({ path: '/tmp/e2e-editor.png' });
+
+    // The header's arrow, then the browser's back: one page each.
+    await page.getByRole('link', { name: 'Amor, back' }).click();
+    await expect(onTop(page)).resolves.toBe('list');
+    await page.goBack();
+    await expect(onTop(page)).resolves.toBe('grid');
+    await expect(page.getByText('Tem certeza?').isVisible()).resolves.toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('copies the edit, and keeps it when the window is resized', async () => {
+    const { page } = await harness.open({ permissions: ['clipboard-read', 'clipboard-write'] });
+    await openEditor(page);
+    const field = page.getByTestId('frase-field');
+    await field.fill('Minha versão\ncom outra linha');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.waitForTimeout(300);
+    await expect(field.inputValue()).resolves.toBe('Minha versão\ncom outra linha');
+    await page.getByRole('button', { name: 'Copiar' }).click();
+    await page.getByText('Frase copiada.', { exact: true }).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('Minha versão\ncom outra linha');
+  });
+
+  it('grows the field with its text and scrolls inside it once it fills the page', async () => {
+    const { page } = await harness.open();
+    await openEditor(page);
+    const field = page.getByTestId('frase-field');
+    const short = (await field.boundingBox())!.height;
+    await field.fill(Array.from({ length: 80 }, (_, i) => `linha ${i}`).join('\n'));
+    await page.waitForTimeout(200);
+    const long = (await field.boundingBox())!;
+    expect(long.height).toBeGreaterThan(short);
+    // 16 pixels short of the strip, and the rest scrolls inside.
+    expect(long.y + long.height).toBeCloseTo((await stripTop(page)) - 16, 0);
+    await expect(field.evaluate((e) => e.scrollHeight > e.clientHeight)).resolves.toBe(true);
+  });
+
+  it('takes Escape as back, one page per press, and asks to exit on the main window', async () => {
+    const { page } = await harness.open();
+    await openEditor(page);
+    // Escape in the field belongs to the field; back is asked from the page.
+    await page.getByTestId('frase-field').blur();
+    await page.keyboard.press('Escape');
+    await expect(onTop(page)).resolves.toBe('list');
+    await page.keyboard.press('Escape');
+    await expect(onTop(page)).resolves.toBe('grid');
+    await expect(page.getByText('Tem certeza?').isVisible()).resolves.toBe(false);
+    await page.goBack();
+    await page.getByText('Tem certeza?').waitFor();
+    await expect(page.getByText('Deseja sair do Ditoteca?').isVisible()).resolves.toBe(true);
+  });
+});
