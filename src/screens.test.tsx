@@ -142,22 +142,17 @@ describe('category list', () => {
 });
 
 describe('editor', () => {
-  it('copies an emptied field as "" and still says so', async () => {
+  it.each([
+    ['an emptied field as ""', ''],
+    ['the edit, not the phrase it opened with,', 'Amor é fogo, e eu mudei.'],
+  ])('copies %s and says so', async (_, edit) => {
     const { clipboard } = renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    fireEvent.changeText(field(), '');
-    fireEvent.press(within(topPage()).getByLabelText('Copiar'));
-    expect(clipboard.setText).toHaveBeenCalledWith('');
-    expect(within(topPage()).getByText('Frase copiada.')).toBeTruthy();
-  });
-
-  it('copies the edit, not the phrase it opened with', async () => {
-    const { clipboard } = renderApp(CATALOGUE);
-    await openEditor('Amor', AMOR);
-    fireEvent.changeText(field(), 'Amor é fogo, e eu mudei.');
+    fireEvent.changeText(field(), edit);
     fireEvent.press(within(topPage()).getByLabelText('Copiar'));
     expect(clipboard.setText).toHaveBeenCalledTimes(1);
-    expect(clipboard.setText).toHaveBeenCalledWith('Amor é fogo, e eu mudei.');
+    expect(clipboard.setText).toHaveBeenCalledWith(edit);
+    expect(within(topPage()).getByText('Frase copiada.')).toBeTruthy();
   });
 
   it('still shows the snack bar when the clipboard refuses', async () => {
