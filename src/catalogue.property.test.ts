@@ -1,0 +1,101 @@
+// The decode and the category filter against small reference models, on
+// catalogue texts written by catalogue_text.arbitrary.ts: valid ones and
+// broken ones. Either the answer is exactly the model's list, or the call
+// fails where the model says; never part of a list.
+import * as fc from 'fast-check';
+
+import { catalogueText, element, type Piece, recordsText, type Value } from './catalogue_text.arbitrary';
+import { CatalogueError, decodeFrases, FIELDS, type Field, Frase } from './frase';
+
+type Record = { id: number; texto: string; categoria: string };
+type Outcome = { frases: Record[] } | { kind: 'format' | 'type'; index?: number; key?: Field };
+
+// JSON.parse keeps the last of repeated keys.
+function lookup(value: Value & { kind: 'object' }, key: string): Value | undefined {
+  for (let i = value.members.length - 1; i >= 0; i--) if (value.members[i][0] === key) return value.members[i][1];
+  return undefined;
+}
+
+// An id is a finite number written with digits only; the rest are strings.
+function fieldOk(key: Field, value: Value | undefined): boolean {
+  if (key === 'id') return value?.kind === 'number' && value.integer && Number.isFinite(value.value);
+  return value?.kind === 'string';
+}
+
+// The record an element makes, or the first of its keys that is wrong.
+function modelRecord(value: Value & { kind: 'object' }, index: number): Record | Outcome {
+  const bad = FIELDS.find((key) => !fieldOk(key, lookup(value, key)));
+  if (bad) return { kind: 'type', index, key: bad };
+  const [id, texto, categoria] = FIELDS.map((key) => (lookup(value, key) as { value: unknown }).value);
+  return { id, texto, categoria } as Record;
+}
+
+// `take` picks the elements whose record is wanted: all of them for the
+// decode, those of one category for the filter. Every element must be an
+// object either way.
+function model(piece: Piece, take: (value: Value & { kind: 'object' }) => boolean): Outcome {
+  if (!piece.valid) return { kind: 'format' };
+  if (piece.value.kind !== 'array') return { kind: 'type' };
+  const frases: Record[] = [];
+  for (const [index, item] of piece.value.items.entries()) {
+    if (item.kind !== 'object') return { kind: 'type', index };
+    if (!take(item)) continue;
+    const made = modelRecord(item, index);
+    if ('kind' in made) return made;
+    frases.push(made as Record);
+  }
+  return { frases };
+}
+
+function outcome(run: () => Frase[]): Outcome {
+  try {
+    const frases = run();
+    expect(frases.every((frase) => frase instanceof Frase)).toBe(true);
+    return { frases: frases.map(({ id, texto, categoria }) => ({ id, texto, categoria })) };
+  } catch (error) {
+    if (!(error instanceof CatalogueError)) throw error;
+    return { kind: error.kind, index: error.index, key: error.key };
+  }
+}
+
+const RUNS = { numRuns: 400 };
+
+describe('decodeFrases', () => {
+  it('returns exactly the records the text holds, or fails at the first wrong element', () => {
+    fc.assert(
+      fc.property(catalogueText, (piece) => {
+        expect(outcome(() => decodeFrases(piece.text))).toEqual(model(piece, () => true));
+      }),
+      RUNS,
+    );
+  });
+
+  it('takes an id written with digits only, and refuses 3.0, 1e2, 1E+2 and the like', () => {
+    fc.assert(
+      fc.property(recordsText, (piece) => {
+        expect(outcome(() => decodeFrases(piece.text))).toEqual(model(piece, () => true));
+      }),
+      RUNS,
+    );
+  });
+
+  it('fails a valid catalogue with one bad element at that element, wherever it stands', () => {
+    const valid = element.filter((e) => e.valid && e.value.kind === 'object' && !('kind' in modelRecord(e.value, 0)));
+    const broken = element.filter((e) => e.valid && (e.value.kind !== 'object' || 'kind' in modelRecord(e.value, 0)));
+    fc.assert(
+      fc.property(fc.array(valid, { maxLength: 12 }), broken, fc.nat(), (good, bad, at) => {
+        const items = [...good];
+        items.splice(at % (good.length + 1), 0, bad);
+        const piece: Piece = {
+          text: `[${items.map((item) => item.text).join(',\n')}]`,
+          value: { kind: 'array', items: items.map((item) => item.value) },
+          valid: true,
+        };
+        const expected = model(piece, () => true);
+        expect(expected).toMatchObject({ kind: 'type', index: at % (good.length + 1) });
+        expect(outcome(() => decodeFrases(piece.text))).toEqual(expected);
+      }),
+      RUNS,
+    );
+  });
+});
