@@ -127,9 +127,56 @@ function markNonIntegers(text: string): string {
   );
 }
 
+// True when some `:` in the text is followed by a number with a fraction or
+// an exponent. Every member value of an object follows a colon, so when this
+// is false no element's "id" was written that way, however its key is
+// spelled. Colons inside strings only cost a false alarm. indexOf is far
+// cheaper here than a regular expression over the whole text.
+function memberMayBeNonInteger(text: string): boolean {
+  for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i)) {
+    let c = text.charCodeAt(++i);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
+    if (c === 0x2d) c = text.charCodeAt(++i);
+    if (c < 0x30 || c > 0x39) continue;
+    do c = text.charCodeAt(++i);
+    while (c >= 0x30 && c <= 0x39);
+    if (c === 0x2e || c === 0x65 || c === 0x45) return true;
+  }
+  return false;
+}
+
+// The common case, at little more than the cost of JSON.parse: a plain parse
+// and the inline check of each element. Null at the first thing it does not
+// take; the full decode below then gives the answer, and its exact error.
+function decodePlain(text: string): Frase[] | null {
+  if (memberMayBeNonInteger(text)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const frases = new Array<Frase>(parsed.length);
+  for (let i = 0; i < parsed.length; i++) {
+    const element: unknown = parsed[i];
+    if (typeof element !== 'object' || element === null) return null;
+    const { id, texto, categoria } = element as JsonObject;
+    if (typeof id !== 'number' || !Number.isInteger(id) || typeof texto !== 'string' || typeof categoria !== 'string') {
+      return null;
+    }
+    frases[i] = new Frase(id, texto, categoria);
+  }
+  return frases;
+}
+
 // Decodes the whole catalogue: every element becomes a Frase, in order, or
 // the decode fails on the first bad one; it never returns part of a list.
 export function decodeFrases(text: string): Frase[] {
+  return decodePlain(text) ?? decodeMarked(text);
+}
+
+function decodeMarked(text: string): Frase[] {
   const parsed = parseCatalogueJson(text);
   if (!Array.isArray(parsed)) {
     throw new CatalogueError(`the catalogue must be an array, got ${describeJson(parsed)}`, 'type');
