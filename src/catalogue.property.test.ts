@@ -4,8 +4,9 @@
 // fails where the model says; never part of a list.
 import * as fc from 'fast-check';
 
-import { catalogueText, element, type Piece, recordsText, type Value } from './catalogue_text.arbitrary';
-import { CatalogueError, decodeFrases, FIELDS, type Field, Frase } from './frase';
+import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './catalogue_text.arbitrary';
+import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson } from './frase';
+import { getFrasesPorCategoria } from './list_frases';
 
 type Record = { id: number; texto: string; categoria: string };
 type Outcome = { frases: Record[] } | { kind: 'format' | 'type'; index?: number; key?: Field };
@@ -94,6 +95,28 @@ describe('decodeFrases', () => {
         const expected = model(piece, () => true);
         expect(expected).toMatchObject({ kind: 'type', index: at % (good.length + 1) });
         expect(outcome(() => decodeFrases(piece.text))).toEqual(expected);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('getFrasesPorCategoria', () => {
+  // Only the records of the category must be right; every element must
+  // still be an object. The name matches exactly (no case or accent folding).
+  const inCategory = (name: string) => (value: Value & { kind: 'object' }) => {
+    const categoria = lookup(value, 'categoria');
+    return categoria?.kind === 'string' && categoria.value === name;
+  };
+
+  it.each([
+    ['any catalogue', catalogueText],
+    ['well-formed records', recordsText],
+  ])("returns the category's records in order, or fails where the model says, on %s", (_, texts) => {
+    fc.assert(
+      fc.property(texts, categoriaName, (piece, name) => {
+        const expected = model(piece, inCategory(name));
+        expect(outcome(() => getFrasesPorCategoria(parseCatalogueJson(piece.text), name))).toEqual(expected);
       }),
       RUNS,
     );
