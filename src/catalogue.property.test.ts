@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './catalogue_text.arbitrary';
-import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson } from './frase';
+import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson, RAW_NUMBER } from './frase';
 import { getFrasesPorCategoria } from './list_frases';
 
 type Record = { id: number; texto: string; categoria: string };
@@ -95,6 +95,47 @@ describe('decodeFrases', () => {
         const expected = model(piece, () => true);
         expect(expected).toMatchObject({ kind: 'type', index: at % (good.length + 1) });
         expect(outcome(() => decodeFrases(piece.text))).toEqual(expected);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('parseCatalogueJson', () => {
+  // JSON.parse's tree, but a number written with a fraction or an exponent
+  // is a marker holding its text. Alone, a number is read plainly: the
+  // markers stand for numbers after a `[`, `:` or `,`.
+  function tree(value: Value, top = false): unknown {
+    switch (value.kind) {
+      case 'number':
+        return value.integer || top ? value.value : { [RAW_NUMBER]: value.text };
+      case 'string':
+      case 'literal':
+        return value.value;
+      case 'array':
+        return value.items.map((item) => tree(item));
+      case 'object':
+        // Like JSON.parse: own keys, __proto__ among them, the last repeat winning.
+        return Object.fromEntries(value.members.map(([key, item]) => [key, tree(item)]));
+    }
+  }
+
+  it.each([
+    ['any catalogue', catalogueText],
+    ['well-formed records', recordsText],
+  ])('gives the tree the text holds, with the numbers as written, on %s', (_, texts) => {
+    fc.assert(
+      fc.property(texts, (piece) => {
+        let parsed: unknown;
+        try {
+          parsed = parseCatalogueJson(piece.text);
+        } catch (error) {
+          expect(piece.valid).toBe(false);
+          expect(error).toMatchObject({ name: 'CatalogueError', kind: 'format' });
+          return;
+        }
+        expect(piece.valid).toBe(true);
+        expect(parsed).toEqual(tree(piece.value, true));
       }),
       RUNS,
     );

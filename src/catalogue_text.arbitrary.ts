@@ -8,8 +8,9 @@ import * as fc from 'fast-check';
 import { CATEGORY_NAMES } from './categorias';
 
 export type Value =
-  // `integer`: written with digits only (and a minus sign), no fraction or exponent.
-  | { kind: 'number'; value: number; integer: boolean }
+  // `text` as written; `integer`: with digits only (and a minus sign), no
+  // fraction or exponent.
+  | { kind: 'number'; text: string; value: number; integer: boolean }
   | { kind: 'string'; value: string }
   | { kind: 'literal'; value: boolean | null }
   | { kind: 'array'; items: Value[] }
@@ -61,7 +62,7 @@ const fractionOrExponent = fc.oneof(
 
 const number = (text: string, integer: boolean): Piece => ({
   text,
-  value: { kind: 'number', value: Number(text), integer },
+  value: { kind: 'number', text, value: Number(text), integer },
   valid: true,
 });
 
@@ -73,7 +74,7 @@ export const nonIntegerToken: fc.Arbitrary<Piece> = fc
   .map(([s, i, f]) => number(s + i + f, false));
 const badNumber: fc.Arbitrary<Piece> = fc
   .constantFrom('01', '-01', '+1', '.5', '1.', '1e', '1E+', '0x1F', 'NaN', 'Infinity', '-', '1_000')
-  .map((text) => ({ text, value: { kind: 'number', value: NaN, integer: false }, valid: false }));
+  .map((text) => ({ text, value: { kind: 'number', text, value: NaN, integer: false }, valid: false }));
 
 const numberPiece = fc.oneof(
   { weight: 30, arbitrary: integerToken },

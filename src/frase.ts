@@ -113,6 +113,17 @@ const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-
 // Parses catalogue text like JSON.parse, except that numbers written with a
 // fraction or an exponent come back as RawNumber markers holding their text.
 export function parseCatalogueJson(text: string): unknown {
+  // Most catalogues hold no such number, and a plain parse is then the
+  // answer: it is taken when no member value is one (the colon scan) and no
+  // array holds a number at all, which leaves no place for a marker.
+  if (!memberMayBeNonInteger(text)) {
+    const plain = parsePlain(text);
+    if (plain !== NOT_JSON && !numberInArray(plain)) return plain;
+  }
+  return parseMarked(text);
+}
+
+function parseMarked(text: string): unknown {
   const source = NON_INTEGER_HINT.test(text) ? markNonIntegers(text) : text;
   try {
     return JSON.parse(source);
@@ -145,24 +156,51 @@ function memberMayBeNonInteger(text: string): boolean {
   return false;
 }
 
-// The common case, at little more than the cost of JSON.parse: a plain parse
-// and the inline check of each element. Null at the first thing it does not
-// take; the full decode below then gives the answer, and its exact error.
+const NOT_JSON = Symbol('not JSON');
+
+// JSON.parse, with NOT_JSON for a text it refuses; the error is left to the
+// full parse, which words it.
+function parsePlain(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+// Whether any array in `value`, at any depth, holds a number.
+function numberInArray(value: unknown): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'number' || (typeof item === 'object' && item !== null && numberInArray(item))) return true;
+    }
+    return false;
+  }
+  if (typeof value !== 'object' || value === null) return false;
+  for (const key in value) {
+    const item: unknown = (value as JsonObject)[key];
+    if (typeof item === 'object' && item !== null && numberInArray(item)) return true;
+  }
+  return false;
+}
+
+// The decode's common case, at little more than the cost of JSON.parse: a
+// plain parse and the inline check of each element (no marker can be an id
+// once the colon scan finds none). Null at the first thing it does not take;
+// the full decode below then gives the answer, and its exact error.
 function decodePlain(text: string): Frase[] | null {
   if (memberMayBeNonInteger(text)) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parsePlain(text);
   if (!Array.isArray(parsed)) return null;
   const frases = new Array<Frase>(parsed.length);
   for (let i = 0; i < parsed.length; i++) {
     const element: unknown = parsed[i];
     if (typeof element !== 'object' || element === null) return null;
     const { id, texto, categoria } = element as JsonObject;
-    if (typeof id !== 'number' || !Number.isInteger(id) || typeof texto !== 'string' || typeof categoria !== 'string') {
+    // For a number, `% 1 === 0` is Number.isInteger (false for NaN and
+    // Infinity) without a call per element, which some engines do not inline.
+    if (typeof id !== 'number' || id % 1 !== 0 || typeof texto !== 'string' || typeof categoria !== 'string') {
       return null;
     }
     frases[i] = new Frase(id, texto, categoria);
@@ -177,7 +215,7 @@ export function decodeFrases(text: string): Frase[] {
 }
 
 function decodeMarked(text: string): Frase[] {
-  const parsed = parseCatalogueJson(text);
+  const parsed = parseMarked(text);
   if (!Array.isArray(parsed)) {
     throw new CatalogueError(`the catalogue must be an array, got ${describeJson(parsed)}`, 'type');
   }
