@@ -1,5 +1,33 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Google's published test identifiers: they serve test ads only.
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const ADMOB_TEST_IDS = {
+  androidAppId: `${TEST_PUBLISHER}~3347511713`,
+  iosAppId: `${TEST_PUBLISHER}~1458002511`,
+  bannerUnitIdAndroid: `${TEST_PUBLISHER}/6300978111`,
+  bannerUnitIdIos: `${TEST_PUBLISHER}/2934735716`,
+  interstitialUnitIdAndroid: `${TEST_PUBLISHER}/1033173712`,
+  interstitialUnitIdIos: `${TEST_PUBLISHER}/4411468910`,
+};
+
+// AdMob identifiers are build settings; any left unset (or empty) is Google's
+// test one, so a development build never serves live ads. The app reads them
+// in this shape: src/platform/admob_ids.ts.
+function admobIds(): typeof ADMOB_TEST_IDS {
+  const setting = (name: string, test: string) => process.env[name] || test;
+  return {
+    androidAppId: setting('ADMOB_ANDROID_APP_ID', ADMOB_TEST_IDS.androidAppId),
+    iosAppId: setting('ADMOB_IOS_APP_ID', ADMOB_TEST_IDS.iosAppId),
+    bannerUnitIdAndroid: setting('ADMOB_BANNER_UNIT_ID_ANDROID', ADMOB_TEST_IDS.bannerUnitIdAndroid),
+    bannerUnitIdIos: setting('ADMOB_BANNER_UNIT_ID_IOS', ADMOB_TEST_IDS.bannerUnitIdIos),
+    interstitialUnitIdAndroid: setting('ADMOB_INTERSTITIAL_UNIT_ID_ANDROID', ADMOB_TEST_IDS.interstitialUnitIdAndroid),
+    interstitialUnitIdIos: setting('ADMOB_INTERSTITIAL_UNIT_ID_IOS', ADMOB_TEST_IDS.interstitialUnitIdIos),
+  };
+}
+
+const admob = admobIds();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ditoteca',
@@ -26,5 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Ditoteca',
     lang: 'pt-BR',
   },
-  plugins: ['expo-asset', 'expo-font', 'expo-screen-orientation'],
+  extra: { ...config.extra, admob },
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-screen-orientation',
+    // Writes the app ids into the native projects; the SDK stops the app at
+    // launch without one.
+    ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
+  ],
 });

@@ -9,4 +9,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The AdMob SDK throws at import under jest: component tests get the web's
+// network-free client, on the native project too.
+jest.mock('./src/platform/admob_client', () => jest.requireActual('./src/platform/admob_client.web'));
+
 export {};

@@ -1,11 +1,12 @@
 // The first tab: a phrase drawn at random from the whole catalogue, never a
 // birthday wish, drawn anew at every build of the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Card, List } from 'react-native-paper';
 
 import { useExitQuestion } from './exit_question';
+import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { decodeFrases, type Frase } from './frase';
 import { useStackNavigation } from './navigation';
 import { useWindowMetrics } from './platform/window_metrics';
@@ -39,10 +40,19 @@ function draw(text: string, randomInt: RandomInt): Draw {
 export function Home() {
   const metrics = useWindowMetrics();
   const { width } = metrics;
-  const { randomInt } = useServices();
+  const { randomInt, admob } = useServices();
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
   const navigation = useStackNavigation();
+
+  // The page's banner lives as long as the page: a return to this tab is a
+  // new page, with a new manager and a new banner.
+  const [adManager] = useState(() => new FirebaseAdmobManager(admob));
+  useEffect(() => {
+    adManager.init();
+    adManager.showBannerAd();
+    return () => adManager.removeBannerAd();
+  }, [adManager]);
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other

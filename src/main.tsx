@@ -21,6 +21,7 @@ import { ListFrases } from './list_frases';
 import type { StackParams } from './navigation';
 import { NoticeHost } from './notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { AdHost } from './platform/admob_client';
 import { AppWindow } from './platform/app_window';
 import { orientation, type Orientation } from './platform/orientation';
 import { useServices } from './services';
@@ -154,6 +155,8 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
           <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
+          {/* Last, so that an interstitial covers everything. */}
+          <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} />
         </AppWindow>
       </PaperProvider>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@
 // tests can replace any of them with a fake.
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { admobClient, type AdmobClient } from './platform/admob_client';
 import { assetStore, type AssetStore } from './platform/asset_store';
 import { backButton, type BackButton } from './platform/back_button';
 import { clipboard, type Clipboard } from './platform/clipboard';
@@ -14,6 +15,7 @@ export type RandomInt = (bound: number) => number;
 export const platformRandomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
 
 export type Services = {
+  admob: AdmobClient;
   assetStore: AssetStore;
   backButton: BackButton;
   clipboard: Clipboard;
@@ -23,6 +25,7 @@ export type Services = {
 };
 
 export const platformServices: Services = {
+  admob: admobClient,
   assetStore,
   backButton,
   clipboard,

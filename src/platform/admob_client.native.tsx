@@ -1,0 +1,164 @@
+// The AdMob client on Android and iOS, over react-native-google-mobile-ads.
+// Banners are components: AdHost draws one for each banner that was asked to
+// load and to show. Interstitials are the SDK's own full-screen ads.
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
+import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
+
+type Banner = {
+  id: number;
+  unitId: string;
+  // Built once per banner: a new object at a render would reload the ad.
+  requestOptions: RequestOptions;
+  report(kind: AdEventKind): void;
+};
+
+const banners = new ShownAds<Banner>();
+let nextBannerId = 0;
+
+// Our kinds for the SDK's events. PAID is revenue, not an impression (the SDK
+// sends IMPRESSION for that). The SDK has no "left application" event, so
+// nothing maps to leftApplication: leaving for the ad's page shows as clicked.
+// ERROR covers a failed show too; either way the ad is spent.
+const INTERSTITIAL_EVENTS: Partial<Record<AdEventType, AdEventKind>> = {
+  [AdEventType.LOADED]: 'loaded',
+  [AdEventType.ERROR]: 'failedToLoad',
+  [AdEventType.OPENED]: 'opened',
+  [AdEventType.IMPRESSION]: 'impression',
+  [AdEventType.CLICKED]: 'clicked',
+  [AdEventType.CLOSED]: 'closed',
+};
+
+function createInterstitial(unitId: string, listener: AdListener): AdHandle {
+  let ad: InterstitialAd | null = null;
+  let showWanted = false;
+
+  // show() throws when the ad is not loaded (or is showing already) and its
+  // promise rejects when the SDK cannot present it: both are dropped, as the
+  // SDK reports a failed show as an ERROR event.
+  const present = (loaded: InterstitialAd) => {
+    showWanted = false;
+    try {
+      loaded.show().catch(() => {});
+    } catch {}
+  };
+
+  try {
+    const made = InterstitialAd.createForAdRequest(unitId);
+    made.addAdEventsListener(({ type }) => {
+      const kind = INTERSTITIAL_EVENTS[type as AdEventType];
+      if (kind) listener(adEvent(kind));
+      if (type === AdEventType.LOADED && showWanted && ad) present(ad);
+    });
+    ad = made;
+  } catch {}
+
+  return {
+    load() {
+      try {
+        ad?.load();
+      } catch {}
+    },
+    // Before the load has completed it waits for the LOADED event.
+    show() {
+      if (ad?.loaded) present(ad);
+      else showWanted = true;
+    },
+    dispose() {
+      // destroy() drops every listener and frees the native ad.
+      try {
+        ad?.destroy();
+      } catch {}
+      ad = null;
+    },
+  };
+}
+
+// The rewarded slot is readable, for tests.
+export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | null } = {
+  // The application id reaches the SDK through the config plugin (see
+  // app.config.ts), so the one given here is not needed. On Android each
+  // setRequestConfiguration replaces the whole configuration, so every field
+  // goes in the one call. A failed configuration fails the start: ads must
+  // not be requested without the child-directed tag.
+  async initialize(applicationId: string): Promise<boolean> {
+    await mobileAds().setRequestConfiguration({ tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] });
+    await mobileAds().initialize();
+    return true;
+  },
+  // The SDK has no process-wide rewarded slot and the app loads no rewarded
+  // ads; the slot only holds what it was given.
+  rewardedVideoListener: null,
+  setRewardedVideoListener(listener: AdListener | null) {
+    this.rewardedVideoListener = listener;
+  },
+  // Child-directed treatment and test devices are not per request in this
+  // SDK: initialize sets them for every ad.
+  createBanner(unitId, targeting, listener): AdHandle {
+    let loadWanted = false;
+    let showWanted = false;
+    let disposed = false;
+    const banner: Banner = {
+      id: nextBannerId++,
+      unitId,
+      requestOptions: {
+        keywords: [...targeting.keywords],
+        requestNonPersonalizedAdsOnly: targeting.nonPersonalizedOnly,
+      },
+      report: (kind) => {
+        if (!disposed) listener(adEvent(kind));
+      },
+    };
+    // The banner component loads its ad as it mounts, so it is drawn once
+    // both the load and the show were asked for, in either order.
+    const update = () => {
+      if (loadWanted && showWanted && !disposed) banners.add(banner);
+    };
+    return {
+      load() {
+        loadWanted = true;
+        update();
+      },
+      show() {
+        showWanted = true;
+        update();
+      },
+      dispose() {
+        disposed = true;
+        banners.remove(banner);
+      },
+    };
+  },
+  createInterstitial,
+};
+
+// The banner's callbacks map as the interstitial's events do: onPaid is
+// revenue, and nothing maps to leftApplication.
+export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: number }) => {
+  const shown = useShownAds(banners);
+  return (
+    <BannerStrip stripHeight={stripHeight}>
+      {shown.map((banner) => (
+        <BannerAd
+          key={banner.id}
+          unitId={banner.unitId}
+          size={BannerAdSize.BANNER}
+          requestOptions={banner.requestOptions}
+          onAdLoaded={() => banner.report('loaded')}
+          onAdFailedToLoad={() => banner.report('failedToLoad')}
+          onAdOpened={() => banner.report('opened')}
+          onAdImpression={() => banner.report('impression')}
+          onAdClicked={() => banner.report('clicked')}
+          onAdClosed={() => banner.report('closed')}
+        />
+      ))}
+    </BannerStrip>
+  );
+};

@@ -1,0 +1,158 @@
+// Web counterpart of admob_client.native.tsx, with no network at all: the web
+// build and the end-to-end tests run it. Its ads are clearly labelled test
+// ads that AdHost draws, reporting the events a real ad would, in order.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
+import { backButton } from './back_button';
+import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
+
+export const TEST_AD_LABEL = 'Anúncio de teste';
+
+// Like the SDK, nothing is reported during the request that caused it.
+function later(step: () => void): void {
+  void Promise.resolve().then(step);
+}
+
+let nextId = 0;
+
+class TestAd implements AdHandle {
+  readonly id = nextId++;
+  private loading = false;
+  private loaded = false;
+  private showWanted = false;
+  private onScreen = false;
+  private disposed = false;
+
+  constructor(
+    private readonly shown: ShownAds<TestAd>,
+    private readonly listener: AdListener,
+    // What it reports on coming on screen, after "loaded".
+    private readonly onScreenEvents: readonly AdEventKind[],
+  ) {}
+
+  load(): void {
+    if (this.disposed || this.loading || this.loaded) return;
+    this.loading = true;
+    later(() => {
+      this.loading = false;
+      if (this.disposed) return;
+      this.loaded = true;
+      this.emit('loaded');
+      this.present();
+    });
+  }
+
+  // Before the load has completed it waits for it, like a real show would.
+  show(): void {
+    if (this.disposed) return;
+    this.showWanted = true;
+    if (this.loaded) later(() => this.present());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.shown.remove(this);
+  }
+
+  // The interstitial's close button. A closed interstitial needs a new load
+  // to be shown again.
+  close(): void {
+    if (this.disposed || !this.onScreen) return;
+    this.onScreen = false;
+    this.loaded = false;
+    this.showWanted = false;
+    this.shown.remove(this);
+    this.emit('closed');
+  }
+
+  private present(): void {
+    if (this.disposed || !this.loaded || !this.showWanted || this.onScreen) return;
+    this.onScreen = true;
+    this.shown.add(this);
+    for (const kind of this.onScreenEvents) this.emit(kind);
+  }
+
+  private emit(kind: AdEventKind): void {
+    if (!this.disposed) this.listener(adEvent(kind));
+  }
+}
+
+const banners = new ShownAds<TestAd>();
+const interstitials = new ShownAds<TestAd>();
+
+// The rewarded slot is readable, for tests.
+export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | null } = {
+  initialize: () => Promise.resolve(true),
+  // The app loads no rewarded ads; the slot only holds what it was given.
+  rewardedVideoListener: null,
+  setRewardedVideoListener(listener: AdListener | null) {
+    this.rewardedVideoListener = listener;
+  },
+  createBanner: (unitId, targeting, listener) => new TestAd(banners, listener, ['impression']),
+  createInterstitial: (unitId, listener) => new TestAd(interstitials, listener, ['opened', 'impression']),
+};
+
+export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: number }) => {
+  const shownBanners = useShownAds(banners);
+  const shownInterstitials = useShownAds(interstitials);
+
+  // As on a phone, back while an interstitial covers the app closes it
+  // rather than reaching the page hidden below.
+  const top = shownInterstitials.at(-1);
+  useEffect(() => {
+    if (!top) return;
+    const subscription = backButton.addListener(() => {
+      top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  return (
+    <>
+      <BannerStrip stripHeight={stripHeight}>
+        {shownBanners.map((ad) => (
+          <View key={ad.id} style={styles.banner} testID="test-banner">
+            <Text style={styles.bannerText}>{TEST_AD_LABEL}</Text>
+          </View>
+        ))}
+      </BannerStrip>
+      {shownInterstitials.map((ad) => (
+        <View key={ad.id} style={styles.interstitial} accessibilityViewIsModal testID="test-interstitial">
+          <Text style={styles.interstitialText}>{TEST_AD_LABEL}</Text>
+          <Button mode="contained" onPress={() => ad.close()} testID="close-interstitial">
+            Fechar
+          </Button>
+        </View>
+      ))}
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF8E1',
+    borderWidth: 1,
+    borderColor: '#FFB300',
+  },
+  bannerText: { fontSize: 14, color: '#5D4037' },
+  interstitial: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    backgroundColor: '#263238',
+  },
+  interstitialText: { fontSize: 24, color: '#FFFFFF' },
+});

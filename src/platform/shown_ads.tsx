@@ -1,0 +1,60 @@
+// What both AdMob clients share: the list of ads their AdHost draws, the
+// event form, and the bottom strip the banners sit in.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AdEvent, AdEventKind } from './admob_client';
+
+// The text is the kind itself, so the log lines read the same on every build.
+export function adEvent(kind: AdEventKind): AdEvent {
+  return { kind, text: kind };
+}
+
+// The ads on screen, in the order they came; AdHost re-renders on change.
+export class ShownAds<T> {
+  private items: readonly T[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  add(item: T): void {
+    if (this.items.includes(item)) return;
+    this.set([...this.items, item]);
+  }
+
+  remove(item: T): void {
+    if (this.items.includes(item)) this.set(this.items.filter((other) => other !== item));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): readonly T[] => this.items;
+
+  private set(items: readonly T[]): void {
+    this.items = items;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export function useShownAds<T>(ads: ShownAds<T>): readonly T[] {
+  return useSyncExternalStore(ads.subscribe, ads.snapshot, ads.snapshot);
+}
+
+// Over the pages' bottom strip, above the system's bottom inset; a banner
+// sits centred in it. Touches off the banner reach the page below.
+export function BannerStrip({ stripHeight, children }: { stripHeight: number; children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.strip, { bottom, height: stripHeight }]} testID="banner-strip">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+});
