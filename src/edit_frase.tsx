@@ -6,6 +6,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { interstitialAfterBack } from './back_ad';
+import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
 import { usePageBack } from './page_back';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
@@ -40,7 +42,9 @@ function useFieldRoom(bodyHeight: number | null): number | undefined {
 }
 
 export function EditFrase({ route, navigation }: NativeStackScreenProps<StackParams, 'EditFrase'>) {
-  const { clipboard } = useServices();
+  const { clipboard, admob, randomInt } = useServices();
+  // Never initialised: it only makes interstitials.
+  const [adManager] = useState(() => new FirebaseAdmobManager(admob));
   const [textoFrase, setTextoFrase] = useState(route.params.textoFrase);
   // Seeded once: re-renders (keyboard, resize, font scale) keep the user's edit.
   const [text, setText] = useState(textoFrase);
@@ -51,6 +55,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   // Every back request on this page comes here.
   const onWillPop = (pop: () => void) => {
     pop();
+    interstitialAfterBack(adManager, randomInt, 'Backbutton pressedXXX =');
   };
   usePageBack(onWillPop);
 

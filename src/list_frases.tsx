@@ -1,16 +1,19 @@
 // A category's phrases, one card each, in catalogue order. A card opens the
 // phrase in the editor; its share button hands the phrase to the share sheet.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { interstitialAfterBack } from './back_ad';
 import { BodyErrorBoundary } from './error_boundary';
+import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, parseCatalogueJson } from './frase';
 import { type StackParams, useStackNavigation } from './navigation';
 import { usePageBack } from './page_back';
 import { BottomStripFrame } from './page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
+import { useServices } from './services';
 import { ShareButton } from './share_button';
 import { type AssetText, useAssetText } from './use_asset_text';
 
@@ -101,10 +104,14 @@ function ListBody({ categoria }: { categoria: string }) {
 
 export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListFrases'>) {
   const { categoria } = route.params;
+  const { admob, randomInt } = useServices();
+  // Never initialised: it only makes interstitials.
+  const [adManager] = useState(() => new FirebaseAdmobManager(admob));
 
   // Every back request on this page comes here.
   const onWillPop = (pop: () => void) => {
     pop();
+    interstitialAfterBack(adManager, randomInt, 'Backbutton pressed =');
   };
   usePageBack(onWillPop);
 
