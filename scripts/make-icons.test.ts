@@ -1,0 +1,94 @@
+/**
+ * @jest-environment node
+ */
+// The committed icons, checked as the stores and launchers will use them.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { PNG } from 'pngjs';
+
+// Android's adaptive icon: 108 dp, of which every launcher shows at least the
+// central circle of 66 dp.
+const ADAPTIVE_SAFE_RADIUS = 33 / 108;
+
+const ASSETS = path.join(__dirname, '..', 'assets');
+const read = (name: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, name)));
+
+type Image = { width: number; height: number; data: Buffer | Uint8Array };
+
+// How many pixels `test(r, g, b, a)` holds for, and the farthest of them
+// from the centre.
+function where(image: Image, test: (r: number, g: number, b: number, a: number) => boolean) {
+  let count = 0;
+  let farthest = 0;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const i = (y * image.width + x) * 4;
+      const { data } = image;
+      if (test(data[i], data[i + 1], data[i + 2], data[i + 3])) {
+        count++;
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2));
+      }
+    }
+  }
+  return { count, farthest };
+}
+
+const isPrimary = (r: number, g: number, b: number) => r === 0x62 && g === 0x00 && b === 0xee;
+
+const SIZES = [
+  ['icon.png', 1024, 1024],
+  ['adaptive-icon.png', 1024, 1024],
+  ['splash-icon.png', 1024, 1024],
+  ['splash-branding.png', 800, 320],
+  ['favicon.png', 48, 48],
+  ['web/icon-192.png', 192, 192],
+  ['web/icon-512.png', 512, 512],
+  ['web/icon-maskable-512.png', 512, 512],
+] as const;
+const IMAGES = SIZES.map(([name]) => name);
+
+it.each(SIZES)('%s is %i × %i', (name, width, height) => {
+  const image = read(name);
+  expect([image.width, image.height]).toEqual([width, height]);
+});
+
+it.each(['icon.png', 'web/icon-maskable-512.png'])('%s is opaque to its corners, as iOS and icon masks need', (name) => {
+  expect(where(read(name), (r, g, b, a) => a < 255).count).toBe(0);
+});
+
+it('keeps the adaptive icon’s drawing inside the circle every launcher mask leaves', () => {
+  const image = read('adaptive-icon.png');
+  const drawn = where(image, (r, g, b, a) => a > 0);
+  expect(drawn.count).toBeGreaterThan(0);
+  expect(drawn.farthest).toBeLessThanOrEqual(ADAPTIVE_SAFE_RADIUS * image.width);
+});
+
+it('keeps the maskable web icon’s mark inside its safe zone (the central 80 %)', () => {
+  const image = read('web/icon-maskable-512.png');
+  const mark = where(image, (r, g, b) => !isPrimary(r, g, b));
+  expect(mark.count).toBeGreaterThan(0);
+  expect(mark.farthest).toBeLessThanOrEqual(0.4 * image.width);
+});
+
+it('has committed what scripts/make-icons.ts draws', () => {
+  // Drawn by the script itself: under jest's transform the drawing is many times slower.
+  const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-icons-'));
+  try {
+    execFileSync('npx', ['tsx', path.join(__dirname, 'make-icons.ts'), fresh], { stdio: 'pipe' });
+    const differing: string[] = [];
+    for (const name of IMAGES) {
+      const committed = read(name);
+      const drawn = PNG.sync.read(fs.readFileSync(path.join(fresh, name)));
+      expect([name, committed.width, committed.height]).toEqual([name, drawn.width, drawn.height]);
+      // Edge pixels may round differently from one machine to the next.
+      let off = 0;
+      for (let i = 0; i < drawn.data.length; i++) if (Math.abs(committed.data[i] - drawn.data[i]) > 20) off++;
+      if (off / drawn.data.length >= 0.001) differing.push(name);
+    }
+    expect(differing).toEqual([]);
+  } finally {
+    fs.rmSync(fresh, { recursive: true, force: true });
+  }
+}, 120_000);
