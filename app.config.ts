@@ -28,16 +28,25 @@ function admobIds(): typeof ADMOB_TEST_IDS {
 
 const admob = admobIds();
 
+// The app's colours: the launcher icon and launch screen are drawn on the
+// primary one (see scripts/make-icons.ts).
+const PRIMARY = '#6200EE';
+const PAGE_BACKGROUND = '#FAFAFA';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ditoteca',
   slug: 'ditoteca',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
+  primaryColor: PRIMARY,
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'br.com.ditoteca.app',
     supportsTablet: true,
+    // Without it, prebuild opens every orientation on iPad for multitasking.
+    requireFullScreen: true,
     infoPlist: {
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
@@ -47,12 +56,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'br.com.ditoteca.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
   },
   web: {
     output: 'single',
     name: 'Ditoteca',
     shortName: 'Ditoteca',
     lang: 'pt-BR',
+    favicon: './assets/favicon.png',
+    themeColor: PRIMARY,
+    backgroundColor: PAGE_BACKGROUND,
   },
   extra: { ...config.extra, admob },
   plugins: [
@@ -62,5 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Writes the app ids into the native projects; the SDK stops the app at
     // launch without one.
     ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
+    // No expo-splash-screen here: our own plugin puts the launch image in place.
+    [
+      './plugins/with-launch-screen',
+      { image: './assets/splash-icon.png', branding: './assets/splash-branding.png', backgroundColor: PRIMARY },
+    ],
   ],
 });

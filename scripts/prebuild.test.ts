@@ -1,0 +1,206 @@
+/**
+ * @jest-environment node
+ */
+// The native projects as `expo prebuild` generates them from app.config.ts,
+// read file by file: there is no SDK here to build them with. Each run works
+// in a throwaway copy of the project, so nothing lands in the tree.
+import plist from '@expo/plist';
+import { execFile } from 'child_process';
+import { AndroidConfig } from 'expo/config-plugins';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { PNG } from 'pngjs';
+import { promisify } from 'util';
+
+const ROOT = path.resolve(__dirname, '..');
+const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+const PRIMARY = '#6200EE';
+
+// Google's sample application ids, which serve test ads only.
+const TEST_IDS = { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' };
+const OWN_IDS = { android: 'ca-app-pub-1234567890123456~1111111111', ios: 'ca-app-pub-1234567890123456~2222222222' };
+
+type Platform = 'android' | 'ios';
+
+async function prebuild(env: Record<string, string>): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-prebuild-'));
+  fs.cpSync(ROOT, dir, { recursive: true, filter: (from) => !NOT_COPIED.has(path.relative(ROOT, from)) });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  // Only what is set here reaches the config: no AdMob id from the caller's shell.
+  const inherited = { ...process.env };
+  for (const name of Object.keys(inherited)) if (name.startsWith('ADMOB_')) delete inherited[name];
+  for (const platform of ['android', 'ios'] as const) {
+    await promisify(execFile)(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
+      { cwd: dir, env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env }, maxBuffer: 16 << 20 },
+    ).catch((error: { stdout?: string; stderr?: string; message: string }) => {
+      throw new Error(`prebuild --platform ${platform} failed:\n${error.stdout ?? ''}\n${error.stderr ?? error.message}`);
+    });
+  }
+  return dir;
+}
+
+const projects: Record<'plain' | 'own', string> = { plain: '', own: '' };
+
+beforeAll(async () => {
+  [projects.plain, projects.own] = await Promise.all([
+    prebuild({}),
+    prebuild({ ADMOB_ANDROID_APP_ID: OWN_IDS.android, ADMOB_IOS_APP_ID: OWN_IDS.ios }),
+  ]);
+}, 120_000);
+
+afterAll(() => {
+  for (const dir of Object.values(projects)) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const androidRes = (dir: string, ...parts: string[]) => path.join(dir, 'android', 'app', 'src', 'main', 'res', ...parts);
+const iosApp = (dir: string, ...parts: string[]) => path.join(dir, 'ios', 'Ditoteca', ...parts);
+
+function manifest(dir: string) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+}
+
+function infoPlist(dir: string): Record<string, unknown> {
+  return plist.parse(fs.readFileSync(iosApp(dir, 'Info.plist'), 'utf8'));
+}
+
+// name → value of a values/*.xml file's items of one kind (string, color…).
+async function resourceValues(file: string, kind: 'string' | 'color'): Promise<Record<string, string>> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+  return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._ ?? '']));
+}
+
+async function styleItems(file: string, style: string): Promise<Record<string, string>> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+  const group = xml.resources.style?.find((s) => s.$.name === style);
+  if (!group) throw new Error(`no style ${style} in ${file}`);
+  return Object.fromEntries(group.item.map((item) => [item.$.name, item._ ?? '']));
+}
+
+describe('AdMob application id', () => {
+  const androidId = async (dir: string) =>
+    AndroidConfig.Manifest.getMainApplicationMetaDataValue(await manifest(dir), 'com.google.android.gms.ads.APPLICATION_ID');
+  const iosId = async (dir: string) => infoPlist(dir).GADApplicationIdentifier;
+  const read: Record<Platform, (dir: string) => Promise<unknown>> = { android: androidId, ios: iosId };
+
+  it.each([
+    ['android', 'Google test id when none is set', 'plain', TEST_IDS.android],
+    ['ios', 'Google test id when none is set', 'plain', TEST_IDS.ios],
+    ['android', 'the id from the build settings', 'own', OWN_IDS.android],
+    ['ios', 'the id from the build settings', 'own', OWN_IDS.ios],
+  ] as const)('%s: %s', async (platform, _, project, expected) => {
+    await expect(read[platform](projects[project])).resolves.toBe(expected);
+  });
+});
+
+describe('Android project', () => {
+  it('has the name, the package and portrait as the main activity’s only orientation', async () => {
+    const dir = projects.plain;
+    const parsed = await manifest(dir);
+    const launcher = AndroidConfig.Manifest.getRunnableActivity(parsed);
+    expect(launcher?.$['android:screenOrientation']).toBe('portrait');
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).$['android:label']).toBe('@string/app_name');
+    await expect(resourceValues(androidRes(dir, 'values', 'strings.xml'), 'string')).resolves.toMatchObject({
+      app_name: 'Ditoteca',
+    });
+    const gradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*applicationId ['"]br\.com\.ditoteca\.app['"]$/m);
+    expect(gradle).toMatch(/^\s*namespace ['"]br\.com\.ditoteca\.app['"]$/m);
+  });
+
+  it('uses the app’s adaptive icon over the primary colour', async () => {
+    const dir = projects.plain;
+    const adaptive = fs.readFileSync(androidRes(dir, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    await expect(resourceValues(androidRes(dir, 'values', 'colors.xml'), 'color')).resolves.toMatchObject({
+      iconBackground: PRIMARY,
+    });
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(androidRes(dir, `mipmap-${density}`, 'ic_launcher_foreground.webp'))).toBe(true);
+    }
+  });
+
+  it('launches on the app’s image, with the name under the icon from Android 12 on', async () => {
+    const dir = projects.plain;
+    const logos = fs.readdirSync(androidRes(dir)).filter((d) => fs.existsSync(androidRes(dir, d, 'splashscreen_logo.png')));
+    // The template's own logo, at its five densities, is gone.
+    expect(logos).toEqual(['drawable-xxxhdpi']);
+    expect(fs.readFileSync(androidRes(dir, 'drawable-xxxhdpi', 'splashscreen_logo.png'))).toEqual(
+      fs.readFileSync(path.join(ROOT, 'assets', 'splash-icon.png')),
+    );
+    expect(fs.readFileSync(androidRes(dir, 'drawable-xxxhdpi', 'splashscreen_branding.png'))).toEqual(
+      fs.readFileSync(path.join(ROOT, 'assets', 'splash-branding.png')),
+    );
+
+    const launcher = AndroidConfig.Manifest.getRunnableActivity(await manifest(dir));
+    expect(launcher?.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    await expect(styleItems(androidRes(dir, 'values', 'styles.xml'), 'Theme.App.SplashScreen')).resolves.toMatchObject({
+      'android:windowBackground': '@drawable/splashscreen',
+    });
+    const layers = fs.readFileSync(androidRes(dir, 'drawable', 'splashscreen.xml'), 'utf8');
+    expect(layers).toContain('@color/splashscreen_background');
+    expect(layers).toContain('android:src="@drawable/splashscreen_logo"');
+    await expect(styleItems(androidRes(dir, 'values-v31', 'styles.xml'), 'Theme.App.SplashScreen')).resolves.toEqual({
+      'android:windowSplashScreenBackground': '@color/splashscreen_background',
+      'android:windowSplashScreenBrandingImage': '@drawable/splashscreen_branding',
+    });
+    await expect(resourceValues(androidRes(dir, 'values', 'colors.xml'), 'color')).resolves.toMatchObject({
+      splashscreen_background: PRIMARY,
+    });
+  });
+});
+
+describe('iOS project', () => {
+  it('has the name, the bundle identifier and portrait as the only orientation, iPad included', () => {
+    const dir = projects.plain;
+    const info = infoPlist(dir);
+    expect(info.CFBundleDisplayName).toBe('Ditoteca');
+    expect(info.CFBundleIdentifier).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    // Without full screen, prebuild reopens every orientation on iPad for multitasking.
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info.UIRequiresFullScreen).toBe(true);
+
+    const project = fs.readFileSync(path.join(dir, 'ios', 'Ditoteca.xcodeproj', 'project.pbxproj'), 'utf8');
+    const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+    expect(bundleIds.length).toBeGreaterThan(0);
+    expect(new Set(bundleIds)).toEqual(new Set(['br.com.ditoteca.app']));
+  });
+
+  it('uses the app’s icon, not the blank placeholder', () => {
+    const set = iosApp(projects.plain, 'Images.xcassets', 'AppIcon.appiconset');
+    const contents = JSON.parse(fs.readFileSync(path.join(set, 'Contents.json'), 'utf8'));
+    const files: string[] = contents.images.map((image: { filename?: string }) => image.filename);
+    expect(files).toHaveLength(1);
+    const generated = PNG.sync.read(fs.readFileSync(path.join(set, files[0])));
+    const ours = PNG.sync.read(fs.readFileSync(path.join(ROOT, 'assets', 'icon.png')));
+    expect([generated.width, generated.height]).toEqual([ours.width, ours.height]);
+    // Re-encoded, perhaps, but the same picture.
+    let off = 0;
+    for (let i = 0; i < ours.data.length; i++) off += Math.abs(generated.data[i] - ours.data[i]);
+    expect(off / ours.data.length).toBeLessThan(1);
+  });
+
+  it('launches on the app’s image over the primary colour', () => {
+    const dir = projects.plain;
+    expect(infoPlist(dir).UILaunchStoryboardName).toBe('SplashScreen');
+    const set = iosApp(dir, 'Images.xcassets', 'SplashScreen.imageset');
+    expect(fs.readFileSync(path.join(set, 'splash.png'))).toEqual(
+      fs.readFileSync(path.join(ROOT, 'assets', 'splash-icon.png')),
+    );
+    expect(JSON.parse(fs.readFileSync(path.join(set, 'Contents.json'), 'utf8')).images).toEqual([
+      { idiom: 'universal', filename: 'splash.png', scale: '3x' },
+    ]);
+    const storyboard = fs.readFileSync(iosApp(dir, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toContain('image="SplashScreen"');
+    expect(storyboard).toContain('<image name="SplashScreen" ');
+    expect(storyboard).toContain(
+      '<color key="backgroundColor" red="0.384314" green="0.000000" blue="0.933333" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>',
+    );
+  });
+});
