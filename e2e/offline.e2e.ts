@@ -1,0 +1,241 @@
+// The installable web app: after one visit it opens offline with its whole
+// catalogue, a new export's worker replaces the old cache, and the page talks
+// to no origin but its own.
+import { execFileSync } from 'child_process';
+import { createHash } from 'crypto';
+import fs from 'fs';
+import type { Server } from 'http';
+import os from 'os';
+import path from 'path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DIST, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('./static_server') as {
+  serve(root: string): Promise<{ server: Server; url: string }>;
+};
+
+type Visit = {
+  context: BrowserContext;
+  page: Page;
+  // Every URL requested by the page or its service worker.
+  requests: string[];
+};
+
+// A fresh browser profile on `url`, recording every request from the start and
+// every CSP violation the page reports.
+async function visit(harness: Harness, url: string): Promise<Visit> {
+  const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 } });
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page, requests };
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open((await caches.keys())[0]);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+  });
+
+function listFiles(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((file) => fs.statSync(path.join(dir, file)).isFile())
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+async function waitForWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
+// The surprise tab, the grid and one category's list, as the user reaches
+// them; returns the phrases the list shows (its first batch).
+async function walkThrough(page: Page, categoria: string): Promise<string[]> {
+  await page.getByTestId('surprise-texto').waitFor();
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  await page.getByText(categoria, { exact: true }).click();
+  await page.getByTestId('frase-texto').first().waitFor();
+  const shown = await page.getByTestId('frase-texto').allInnerTexts();
+  expect(shown.length).toBeGreaterThan(0);
+  return shown;
+}
+
+// A list shows its category's phrases in order, from the first.
+function expectListOf(category: string[], shown: string[]): void {
+  expect(shown).toEqual(category.slice(0, shown.length));
+}
+
+function foreign(base: string, requests: string[]): string[] {
+  return requests.filter((url) => new URL(url).origin !== new URL(base).origin);
+}
+
+describeInBrowser('installable web app', () => {
+  let harness: Harness;
+  const catalogue = shippedCatalogue();
+  const first = catalogue[0];
+  const firstCategory = catalogue.filter((f) => f.categoria === first.categoria).map((f) => f.texto);
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => harness?.close());
+
+  it('opens offline after one visit: the surprise phrase, the grid and a category list', async () => {
+    const { context, page, requests } = await visit(harness, harness.baseUrl);
+    await page.getByTestId('surprise-texto').waitFor();
+    await waitForWorkerInControl(page);
+    await expect(cacheNames(page)).resolves.toEqual([expect.stringMatching(/^ditoteca-[0-9a-f]{16}$/)]);
+    // Every file of the export but the worker itself and Expo's build notes.
+    const exported = listFiles(DIST).filter((file) => file !== 'sw.js' && file !== 'metadata.json');
+    await expect(cachedPaths(page)).resolves.toEqual(exported.map((file) => `/${file}`));
+
+    await context.setOffline(true);
+    await page.reload();
+    const eligible = new Set(catalogue.filter((f) => f.categoria !== 'Aniversário').map((f) => f.texto));
+    expect(eligible.has(await page.getByTestId('surprise-texto').innerText())).toBe(true);
+    expectListOf(firstCategory, await walkThrough(page, first.categoria));
+
+    expect(foreign(harness.baseUrl, requests)).toEqual([]);
+    await expect(violations(page)).resolves.toEqual([]);
+    await context.close();
+  });
+
+  describe('Content-Security-Policy', () => {
+    let elsewhere: { server: Server; url: string };
+    let elsewhereHits: string[];
+    beforeAll(async () => {
+      // Another origin on the same host: reachable, so only the policy stops the page.
+      elsewhere = await serve(DIST);
+      elsewhereHits = [];
+      elsewhere.server.on('request', (request) => elsewhereHits.push(request.url ?? ''));
+    });
+    afterAll(() => new Promise((resolve) => elsewhere.server.close(resolve)));
+
+    it('is in the exported page and admits only its own origin', async () => {
+      const { context, page } = await visit(harness, harness.baseUrl);
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toMatch(/script-src 'self'(;|$)/);
+      await context.close();
+    });
+
+    it.each([
+      ['a fetch', 'connect-src', (url: string) => fetch(url).then(() => 'loaded', () => 'refused')],
+      [
+        'a script',
+        'script-src-elem',
+        (url: string) =>
+          new Promise<string>((resolve) => {
+            const script = document.createElement('script');
+            script.src = url;
+            script.onload = () => resolve('loaded');
+            script.onerror = () => resolve('refused');
+            document.head.append(script);
+          }),
+      ],
+      [
+        'an image',
+        'img-src',
+        (url: string) =>
+          new Promise<string>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve('loaded');
+            image.onerror = () => resolve('refused');
+            image.src = url;
+          }),
+      ],
+    ])('refuses %s from another origin', async (_, directive, load) => {
+      const { context, page } = await visit(harness, harness.baseUrl);
+      await page.getByTestId('surprise-texto').waitFor();
+      const target = `${elsewhere.url}/icons/icon-192.png?from=${directive}`;
+      await expect(page.evaluate(load, target)).resolves.toBe('refused');
+      await expect(violations(page)).resolves.toEqual([`${directive} ${target}`]);
+      expect(elsewhereHits).toEqual([]);
+      await context.close();
+    });
+  });
+
+  describe('a new export', () => {
+    let dir: string;
+    let site: { server: Server; url: string };
+    beforeAll(async () => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-update-'));
+      fs.cpSync(DIST, dir, { recursive: true });
+      site = await serve(dir);
+    });
+    afterAll(async () => {
+      await new Promise((resolve) => site.server.close(resolve));
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('replaces the old cache, and its content is what opens, offline too', async () => {
+      const { context, page, requests } = await visit(harness, site.url);
+      await page.getByTestId('surprise-texto').waitFor();
+      await waitForWorkerInControl(page);
+      const [oldCache] = await cacheNames(page);
+
+      const newCache = exportNewVersion(dir, (catalogueChunk) => {
+        // The first phrase of the catalogue gets a mark the user can see.
+        const changed = catalogueChunk.replace(/(\\"texto\\":\s*\\")/, '$1[v2] ');
+        expect(changed).not.toBe(catalogueChunk);
+        return changed;
+      });
+      expect(newCache).not.toBe(oldCache);
+      const updatedCategory = [`[v2] ${first.texto}`, ...firstCategory.slice(1)];
+
+      await page.reload();
+      // The new worker deletes the old cache as it activates.
+      await page.evaluate(async (name) => {
+        const deadline = Date.now() + 30_000;
+        while (JSON.stringify(await caches.keys()) !== JSON.stringify([name])) {
+          if (Date.now() > deadline) throw new Error(`caches: ${await caches.keys()}`);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }, newCache);
+      expectListOf(updatedCategory, await walkThrough(page, first.categoria));
+
+      await context.setOffline(true);
+      await page.reload();
+      expectListOf(updatedCategory, await walkThrough(page, first.categoria));
+      await expect(cacheNames(page)).resolves.toEqual([newCache]);
+      expect(foreign(site.url, requests)).toEqual([]);
+      await context.close();
+    });
+  });
+});
+
+// Rewrites the export in `dir` as the next export would be: the catalogue
+// chunk changed by `edit`, each changed bundle under its new content name and
+// named anew where it is loaded from; then finished again. Returns the new
+// worker's cache name.
+function exportNewVersion(dir: string, edit: (chunk: string) => string): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const rewrite = (prefix: string, change: (text: string) => string) => {
+    const name = fs.readdirSync(js).find((file) => file.startsWith(prefix));
+    if (!name) throw new Error(`no ${prefix}*.js in ${js}`);
+    const text = change(fs.readFileSync(path.join(js, name), 'utf8'));
+    const next = `${prefix}${createHash('md5').update(text).digest('hex')}.js`;
+    fs.rmSync(path.join(js, name));
+    fs.writeFileSync(path.join(js, next), text);
+    return { name, next };
+  };
+  const chunk = rewrite('frases-', edit);
+  const index = rewrite('index-', (text) => text.replaceAll(chunk.name, chunk.next));
+  const html = path.join(dir, 'index.html');
+  fs.writeFileSync(html, fs.readFileSync(html, 'utf8').replaceAll(index.name, index.next));
+  execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'finish-web-export.ts'), dir], { stdio: 'pipe' });
+  const cache = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8').match(/^const CACHE_NAME = "([^"]+)";/m);
+  if (!cache) throw new Error('the new sw.js names no cache');
+  return cache[1];
+}

@@ -1,0 +1,138 @@
+/**
+ * @jest-environment node
+ */
+import { createHash } from 'crypto';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { cacheName, finishHtml, finishWebExport, inlineScriptHashes, listFiles, precached } from './finish-web-export';
+
+const PAGE = `<!DOCTYPE html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="utf-8" />
+    <title>Ditoteca</title>
+    <style id="expo-reset">html, body { height: 100%; }</style>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123.js" defer></script>
+</body>
+</html>
+`;
+
+const SETTINGS = {
+  name: 'Ditoteca',
+  shortName: 'Ditoteca',
+  lang: 'pt-BR',
+  themeColor: '#6200EE',
+  backgroundColor: '#FAFAFA',
+};
+
+const policyOf = (html: string) => html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
+
+describe('the exported page', () => {
+  it('gets the policy right after the charset, before any style or script', () => {
+    const html = finishHtml(PAGE);
+    const at = (needle: string) => html.indexOf(needle);
+    expect(at('<meta charset')).toBeLessThan(at('Content-Security-Policy'));
+    expect(at('Content-Security-Policy')).toBeLessThan(at('<style'));
+    expect(at('Content-Security-Policy')).toBeLessThan(at('<script'));
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(html).toContain('<script src="/register-sw.js" defer></script>');
+  });
+
+  it('is the same after a second run', () => {
+    const once = finishHtml(PAGE);
+    expect(finishHtml(once)).toBe(once);
+  });
+
+  it('admits inline scripts only by their hash', () => {
+    const body = 'window.__BOOT__ = 1;';
+    const page = PAGE.replace('</head>', `<script>${body}</script>\n<script type="module" src="/a.js"></script></head>`);
+    const digest = createHash('sha256').update(body).digest('base64');
+    expect(inlineScriptHashes(page)).toEqual([`'sha256-${digest}'`]);
+    expect(policyOf(finishHtml(page))).toContain(`script-src 'self' 'sha256-${digest}';`);
+    expect(policyOf(finishHtml(PAGE))).toContain("script-src 'self';");
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => finishHtml('<html><body></body></html>')).toThrow('no <head>');
+  });
+});
+
+describe('the precache', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-finish-'));
+    const write = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    };
+    write('index.html', PAGE);
+    write('metadata.json', '{}');
+    write('_expo/static/js/web/index-0123.js', 'main();');
+    write('_expo/static/js/web/index-0123.js.map', '{}');
+    write('_expo/static/js/web/frases-4567.js', 'm.exports="[]"');
+    write('assets/fonts/MaterialIcons.89ab.ttf', 'font');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('holds every file the app can fetch, the lazily loaded chunk among them', () => {
+    const { files } = finishWebExport(dir, SETTINGS);
+    expect(files).toEqual([
+      '_expo/static/js/web/frases-4567.js',
+      '_expo/static/js/web/index-0123.js',
+      'assets/fonts/MaterialIcons.89ab.ttf',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/icon-maskable-512.png',
+      'index.html',
+      'manifest.webmanifest',
+      'register-sw.js',
+    ]);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(JSON.stringify(files.map((file) => `/${file}`), null, 2));
+    // The worker runs as a classic script: it must at least parse.
+    expect(() => new Function(worker)).not.toThrow();
+  });
+
+  it.each([
+    ['a byte of a bundle changes', () => fs.appendFileSync(path.join(dir, '_expo/static/js/web/frases-4567.js'), ' ')],
+    [
+      'a file is renamed',
+      () => fs.renameSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), path.join(dir, 'assets/fonts/M.ttf')),
+    ],
+    ['a file is added', () => fs.writeFileSync(path.join(dir, 'extra.txt'), '')],
+  ])('gets a new cache name when %s', (_, change) => {
+    const before = cacheName(dir, precached(listFiles(dir)));
+    change();
+    expect(cacheName(dir, precached(listFiles(dir)))).not.toBe(before);
+  });
+
+  it('keeps its cache name when nothing changed, a second run included', () => {
+    const first = finishWebExport(dir, SETTINGS);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'));
+    expect(finishWebExport(dir, SETTINGS)).toEqual(first);
+    expect(fs.readFileSync(path.join(dir, 'sw.js'))).toEqual(worker);
+  });
+
+  it('writes a manifest an installing browser accepts', () => {
+    finishWebExport(dir, SETTINGS);
+    const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({
+      name: 'Ditoteca',
+      short_name: 'Ditoteca',
+      lang: 'pt-BR',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#6200EE',
+      background_color: '#FAFAFA',
+    });
+    const sizes = manifest.icons.filter((icon: { purpose: string }) => icon.purpose === 'any').map((i: { sizes: string }) => i.sizes);
+    expect(sizes).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) expect(fs.existsSync(path.join(dir, icon.src))).toBe(true);
+  });
+});

@@ -1,0 +1,154 @@
+// Turns the web export into an installable app that works offline:
+//   npx tsx scripts/finish-web-export.ts DIST
+// adds the manifest and its icons, a service worker that precaches every file
+// of the export, and a Content-Security-Policy that admits only the app's own
+// origin. Running it again on the same export gives the same files.
+import { createHash } from 'crypto';
+import { getConfig } from 'expo/config';
+import fs from 'fs';
+import path from 'path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+// Files of the export the app never fetches.
+const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
+
+export const ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+// Every file under dir, as URL paths relative to it, in a stable order.
+export function listFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .sort();
+}
+
+export function precached(files: string[]): string[] {
+  return files.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file)));
+}
+
+// Names the cache after the precached files' paths and contents, so that any
+// change to the export makes a new worker with a new cache.
+export function cacheName(dir: string, files: string[]): string {
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(file).update('\0').update(fs.readFileSync(path.join(dir, file))).update('\0');
+  }
+  return `ditoteca-${hash.digest('hex').slice(0, 16)}`;
+}
+
+// 'sha256-…' sources for the page's inline scripts, if it has any.
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes, body]) => !/\bsrc\s*=/i.test(attributes) && body.length > 0)
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+}
+
+export function contentSecurityPolicy(scriptHashes: string[]): string {
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
+    // react-native-web and expo-font write <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const BLOCK_START = '<!-- installable web app -->';
+const BLOCK_END = '<!-- /installable web app -->';
+
+// The page with our head block (at the top of <head>, after the charset, so
+// that the policy covers all that follows), replacing an earlier run's block.
+export function finishHtml(html: string): string {
+  const start = html.indexOf(BLOCK_START);
+  const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(BLOCK_END) + BLOCK_END.length);
+  const anchor = bare.match(/<head[^>]*>(\s*<meta charset[^>]*>)?/i);
+  if (!anchor || anchor.index === undefined) throw new Error('index.html has no <head>');
+  const at = anchor.index + anchor[0].length;
+  const block = [
+    BLOCK_START,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(bare))}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    '<script src="/register-sw.js" defer></script>',
+    BLOCK_END,
+  ].join('\n    ');
+  return `${bare.slice(0, at)}\n    ${block}${bare.slice(at)}`;
+}
+
+type WebSettings = { name: string; shortName: string; lang: string; themeColor: string; backgroundColor: string };
+
+export function webSettings(): WebSettings {
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  const web = exp.web ?? {};
+  const settings = {
+    name: web.name ?? exp.name,
+    shortName: web.shortName ?? exp.name,
+    lang: web.lang,
+    themeColor: web.themeColor,
+    backgroundColor: web.backgroundColor,
+  };
+  for (const [key, value] of Object.entries(settings)) {
+    if (!value) throw new Error(`app.config.ts: web.${key} is not set`);
+  }
+  return settings as WebSettings;
+}
+
+export function manifest(settings: WebSettings) {
+  return {
+    id: '/',
+    name: settings.name,
+    short_name: settings.shortName,
+    lang: settings.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: settings.themeColor,
+    background_color: settings.backgroundColor,
+    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+  };
+}
+
+export function finishWebExport(dist: string, settings: WebSettings = webSettings()): { cache: string; files: string[] } {
+  const indexPath = path.join(dist, 'index.html');
+  if (!fs.existsSync(indexPath)) throw new Error(`${dist} is not a web export: no index.html`);
+
+  fs.writeFileSync(indexPath, finishHtml(fs.readFileSync(indexPath, 'utf8')));
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
+  fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
+  for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
+  fs.copyFileSync(path.join(ROOT, 'web', 'register-sw.js'), path.join(dist, 'register-sw.js'));
+
+  const files = precached(listFiles(dist));
+  const cache = cacheName(dist, files);
+  const worker = fs.readFileSync(path.join(ROOT, 'web', 'sw.js'), 'utf8');
+  fs.writeFileSync(
+    path.join(dist, 'sw.js'),
+    `const CACHE_NAME = ${JSON.stringify(cache)};\n` +
+      `const PRECACHE_URLS = ${JSON.stringify(files.map((file) => `/${file}`), null, 2)};\n\n${worker}`,
+  );
+  return { cache, files };
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: tsx scripts/finish-web-export.ts DIST');
+    process.exit(2);
+  }
+  const { cache, files } = finishWebExport(path.resolve(dist));
+  console.log(`${dist}: ${files.length} files precached as ${cache}`);
+}
