@@ -1,5 +1,6 @@
 // Unit and component tests run as the iOS build sees the code (`.native`
-// files); files named *.web.test.* run as the web build sees it.
+// files); files named *.web.test.* run as the web build sees it, and files
+// named *.both.test.* run both ways, against both implementations.
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
 
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
@@ -19,7 +20,7 @@ module.exports = {
   testTimeout: 120000,
   projects: [
     project('ios', 'native', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
-    project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}']),
+    project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/**/*.both.test.{ts,tsx}']),
     {
       displayName: 'e2e',
       rootDir: __dirname,
