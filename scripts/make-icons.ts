@@ -1,14 +1,14 @@
 // Draws the app's icons and launch images from simple shapes and writes them
-// to assets/ (or the given directory): `npx tsx scripts/make-icons.ts [DIR]`. The mark is a speech bubble
-// holding an opening quotation mark, in the app's colours.
+// to assets/, or to DIR: `npx tsx scripts/make-icons.ts [DIR]`. The mark is a
+// speech bubble holding an opening quotation mark, in the app's colours.
 import fs from 'fs';
 import path from 'path';
 
 import { arc, Canvas, circle, hex, polygon, roundRect, segment, transform, union, type Color, type Shape } from './raster';
 
-export const PRIMARY = hex('#6200EE');
-export const ACCENT = hex('#448AFF');
-export const WHITE: Color = [255, 255, 255];
+const PRIMARY = hex('#6200EE');
+const ACCENT = hex('#448AFF');
+const WHITE: Color = [255, 255, 255];
 
 type Point = readonly [number, number];
 
@@ -42,25 +42,19 @@ function mark(): { bubble: Shape; quote: Shape } {
   return { bubble, quote };
 }
 
-function centre(shape: Shape, cx: number, cy: number, width: number): Shape {
-  const [x0, y0, x1, y1] = shape.box;
-  const scale = width / (x1 - x0);
-  return transform(shape, {
-    scale,
-    dx: cx - (x0 + x1) / 2,
-    dy: cy - (y0 + y1) / 2,
-    cx: (x0 + x1) / 2,
-    cy: (y0 + y1) / 2,
-  });
+// Moves and scales shapes so that `box` comes out `width` wide, centred on (cx, cy).
+function fit([x0, y0, x1, y1]: Shape['box'], cx: number, cy: number, width: number) {
+  const mid = { cx: (x0 + x1) / 2, cy: (y0 + y1) / 2 };
+  return (shape: Shape) =>
+    transform(shape, { ...mid, scale: width / (x1 - x0), dx: cx - mid.cx, dy: cy - mid.cy });
 }
+
+const centre = (shape: Shape, cx: number, cy: number, width: number) => fit(shape.box, cx, cy, width)(shape);
 
 // Draws the mark with its bubble's box centred on (cx, cy), `width` wide.
 function drawMark(canvas: Canvas, cx: number, cy: number, width: number, bubbleColor: Color, quoteColor: Color) {
   const { bubble, quote } = mark();
-  const [x0, y0, x1, y1] = bubble.box;
-  const scale = width / (x1 - x0);
-  const place = (shape: Shape) =>
-    transform(shape, { cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, scale, dx: cx - (x0 + x1) / 2, dy: cy - (y0 + y1) / 2 });
+  const place = fit(bubble.box, cx, cy, width);
   canvas.fill(place(bubble), bubbleColor).fill(place(quote), quoteColor);
 }
 
@@ -111,7 +105,7 @@ const GLYPHS: Record<string, Glyph> = {
 
 const LETTER_GAP = 0.34;
 
-export function lettering(text: string, unit: number): Shape {
+function lettering(text: string, unit: number): Shape {
   const strokes: Shape[] = [];
   let x = 0;
   for (const char of text) {
@@ -123,9 +117,9 @@ export function lettering(text: string, unit: number): Shape {
   return union(...strokes);
 }
 
-export const APP_NAME = 'Ditoteca';
+const APP_NAME = 'Ditoteca';
 
-export function renderImages(): Record<string, Canvas> {
+function renderImages(): Record<string, Canvas> {
   const size = 1024;
   const icon = new Canvas(size, size, PRIMARY);
   drawMark(icon, 512, 512, 620, WHITE, ACCENT);

@@ -98,8 +98,8 @@ export function union(...shapes: Shape[]): Shape {
   };
 }
 
-// The shape under x' = cx + s·(x − cx)… and a turn of `degrees` about (cx, cy),
-// then moved by (dx, dy).
+// The shape scaled by `scale` and turned by `degrees` (clockwise on screen)
+// about (cx, cy), then moved by (dx, dy).
 export function transform(
   shape: Shape,
   { cx = 0, cy = 0, scale = 1, degrees = 0, dx = 0, dy = 0 }: {
