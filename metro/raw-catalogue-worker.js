@@ -9,8 +9,12 @@ function isCatalogue(filename) {
   return CATALOGUE.test(filename);
 }
 
+// An ES module's shape, so the app's `import()` takes the text as `default`
+// directly: for a plain `module.exports = text` the runtime's import would
+// copy the string into an object one character at a time.
 function rawTextModule(data) {
-  return Buffer.from(`module.exports = ${JSON.stringify(data.toString('utf8'))};\n`);
+  const text = JSON.stringify(data.toString('utf8'));
+  return Buffer.from(`Object.defineProperty(exports, '__esModule', { value: true });\nexports.default = ${text};\n`);
 }
 
 module.exports = {
