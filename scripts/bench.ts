@@ -1,0 +1,179 @@
+// npm run bench [-- --only=decode,builds,list,web]
+//
+// Measures, side by side in one run, what the app does at every build of a
+// page and at start-up, and prints ratios against a baseline measured in the
+// same run (times alone say little on a shared machine):
+//   decode  decodeFrases against JSON.parse of the same text
+//   builds  a surprise draw and a category filter against the decode
+//   list    a category of 5,000 phrases against one of 10 (first card, cards mounted)
+//   web     first phrase on screen and gzip sizes, against a blank Expo app
+// It asserts nothing: targets are printed beside the figures.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { decodeFrases, parseCatalogueJson } from '../src/frase';
+import { generateCatalogue } from './bench/catalogue';
+import { compare, fmtMs, fmtRatio } from './bench/measure';
+import { loadPageFunctions } from './bench/page_functions';
+import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, measureWeb } from './bench/web';
+
+const ROOT = path.resolve(__dirname, '..');
+const SECTIONS = ['decode', 'builds', 'list', 'web'] as const;
+type Section = (typeof SECTIONS)[number];
+
+const DECODE_TARGET = 1.3;
+const WEB_TARGET = 1.5;
+
+type Row = { figure: string; value: string; target?: string; met?: boolean };
+const summary: Row[] = [];
+
+function section(title: string) {
+  console.log(`\n== ${title}`);
+}
+
+function catalogues(): [string, string][] {
+  return [
+    ...[1_000, 10_000, 100_000].map((size): [string, string] => [size.toLocaleString('en'), generateCatalogue(size)]),
+    ['shipped', fs.readFileSync(path.join(ROOT, 'assets', 'frases.json'), 'utf8')],
+  ];
+}
+
+function benchDecode(texts: [string, string][]) {
+  section('decodeFrases against JSON.parse of the same text');
+  for (const [label, text] of texts) {
+    const t = compare({ parse: () => JSON.parse(text), decode: () => decodeFrases(text) });
+    const ratio = t.decode / t.parse;
+    console.log(
+      `${label.padStart(8)} phrases (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(t.parse)}, decode ${fmtMs(t.decode)}  → ${fmtRatio(ratio)}`,
+    );
+    summary.push({
+      figure: `decode / JSON.parse, ${label}`,
+      value: fmtRatio(ratio),
+      target: `≤ ${DECODE_TARGET}×`,
+      met: ratio <= DECODE_TARGET,
+    });
+  }
+}
+
+function benchBuilds(texts: [string, string][]) {
+  section('per build: surprise draw and category filter ("Amor") against the decode');
+  const { getFraseSurpresa, getFrasesPorCategoria } = loadPageFunctions();
+  const randomInt = (bound: number) => Math.floor(Math.random() * bound);
+  for (const [label, text] of texts) {
+    const t = compare({
+      decode: () => decodeFrases(text),
+      surprise: () => getFraseSurpresa(text, randomInt),
+      filter: () => getFrasesPorCategoria(parseCatalogueJson(text), 'Amor'),
+    });
+    console.log(
+      `${label.padStart(8)} phrases: decode ${fmtMs(t.decode)}, surprise ${fmtMs(t.surprise)} (${fmtRatio(t.surprise / t.decode)}), filter ${fmtMs(t.filter)} (${fmtRatio(t.filter / t.decode)})`,
+    );
+    summary.push({ figure: `surprise draw / decode, ${label}`, value: fmtRatio(t.surprise / t.decode) });
+    summary.push({ figure: `category filter / decode, ${label}`, value: fmtRatio(t.filter / t.decode) });
+  }
+}
+
+type ListFigures = {
+  screenHeight: number;
+  big: { size: number; firstCardMs: number; mounted: number; idle: number };
+  small: { size: number; firstCardMs: number; mounted: number; idle: number };
+};
+
+function benchList() {
+  section('category list under jest: 5,000 phrases against 10');
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-bench-')), 'list.json');
+  const jest = spawnSync(
+    'npx',
+    ['jest', '--config', 'scripts/bench/jest.config.js', '--runInBand', 'scripts/bench/list.bench.tsx'],
+    { cwd: ROOT, env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+  );
+  if (jest.status !== 0 || !fs.existsSync(out)) {
+    console.log(jest.stdout, jest.stderr);
+    throw new Error('the list benchmark failed under jest');
+  }
+  const f: ListFigures = JSON.parse(fs.readFileSync(out, 'utf8'));
+  // The page asks for about two screens of cards of a typical height.
+  const twoScreens = Math.ceil((2 * f.screenHeight) / 130);
+  for (const run of [f.big, f.small]) {
+    console.log(
+      `${String(run.size).padStart(6)} phrases: first card after ${fmtMs(run.firstCardMs)}, ${run.mounted} cards mounted, ${run.idle} after 3 s idle`,
+    );
+  }
+  console.log(`  (window ${f.screenHeight} high: two screens of 130-high cards is ${twoScreens})`);
+  summary.push({
+    figure: 'list first card, 5,000 / 10 phrases',
+    value: fmtRatio(f.big.firstCardMs / f.small.firstCardMs),
+  });
+  summary.push({
+    figure: 'list cards mounted, 5,000 phrases',
+    value: `${f.big.mounted} (10 phrases: ${f.small.mounted})`,
+    target: `≈ ${twoScreens}`,
+    met: f.big.mounted <= twoScreens + 1 && f.big.idle === f.big.mounted,
+  });
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
+async function benchWeb() {
+  section('web build in Chromium (400 × 800, CPU 4× slower, cold loads)');
+  const log = path.join(os.tmpdir(), 'ditoteca-bench-build.log');
+  fs.writeFileSync(log, '');
+  console.log(`building the app into ${APP_DIST} and the blank app (${BLANK_TEMPLATE}); log: ${log}`);
+  const app = buildApp(log);
+  const blank = buildBlank(log);
+  const web = await measureWeb({
+    app: { dist: app, target: { selector: '[data-testid="surprise-texto"]' } },
+    blank: { dist: blank, target: { text: 'Open up App.tsx' } },
+  });
+  for (const [name, f] of Object.entries(web)) {
+    console.log(
+      `${name.padStart(6)}: first text after ${fmtMs(f.firstTextMs)} (loads: ${f.loads.map((ms) => ms.toFixed(0)).join(', ')} ms); JS ${kB(f.jsGzip)} gz, fonts ${kB(f.fontsGzip)} gz`,
+    );
+    for (const file of f.files) console.log(`          ${file}`);
+  }
+  const ratio = web.app.firstTextMs / web.blank.firstTextMs;
+  summary.push({
+    figure: 'web first phrase / blank first text',
+    value: fmtRatio(ratio),
+    target: `≤ ${WEB_TARGET}×`,
+    met: ratio <= WEB_TARGET,
+  });
+  summary.push({
+    figure: 'web JS gzip, app / blank',
+    value: `${kB(web.app.jsGzip)} / ${kB(web.blank.jsGzip)} = ${fmtRatio(web.app.jsGzip / web.blank.jsGzip)}`,
+  });
+  summary.push({
+    figure: 'web fonts gzip, app / blank',
+    value: `${kB(web.app.fontsGzip)} / ${kB(web.blank.fontsGzip)}`,
+  });
+}
+
+function printSummary() {
+  section('summary');
+  const width = Math.max(...summary.map((row) => row.figure.length));
+  const valueWidth = Math.max(...summary.map((row) => row.value.length));
+  for (const row of summary) {
+    const target = row.target ? `  target ${row.target} ${row.met ? 'met' : 'MISSED'}` : '';
+    console.log(`${row.figure.padEnd(width)}  ${row.value.padStart(valueWidth)}${target}`);
+  }
+}
+
+async function main() {
+  const only = process.argv.find((arg) => arg.startsWith('--only='));
+  const wanted = new Set<Section>(only ? (only.slice('--only='.length).split(',') as Section[]) : SECTIONS);
+  const unknown = [...wanted].filter((name) => !SECTIONS.includes(name));
+  if (unknown.length) throw new Error(`unknown section: ${unknown.join(', ')} (known: ${SECTIONS.join(', ')})`);
+  const texts = wanted.has('decode') || wanted.has('builds') ? catalogues() : [];
+  if (wanted.has('decode')) benchDecode(texts);
+  if (wanted.has('builds')) benchBuilds(texts);
+  if (wanted.has('list')) benchList();
+  if (wanted.has('web')) await benchWeb();
+  printSummary();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,20 @@
+// The benchmarks that need React Native (the pages' functions, the list
+// page) run under jest exactly as the native project runs the tests, but only
+// when scripts/bench.ts asks for them: they are not part of `npm test`.
+const path = require('path');
+
+const { projects } = require('../../jest.config');
+
+const native = projects.find((project) => project.displayName === 'native');
+
+module.exports = {
+  testTimeout: 600000,
+  projects: [
+    {
+      ...native,
+      displayName: 'bench',
+      rootDir: path.join(__dirname, '..', '..'),
+      testMatch: ['<rootDir>/scripts/bench/*.bench.{ts,tsx}'],
+    },
+  ],
+};

@@ -1,0 +1,154 @@
+// The web build in the system Chromium: time from opening the page to its
+// first text on screen, and the gzip size of the JavaScript and fonts it
+// loads, for the app and for a blank Expo app of the same SDK, built and
+// measured the same way in the same run.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type Browser } from 'playwright-core';
+import zlib from 'zlib';
+
+// Plain CommonJS helpers, shared with the end-to-end tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('../../e2e/static_server');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+export const APP_DIST = '/tmp/perf-dist';
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.23';
+const LOADS = 7;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 400, height: 800 };
+
+function run(command: string, args: string[], cwd: string, log: string): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  try {
+    execFileSync(command, args, { cwd, env, stdio: ['ignore', fs.openSync(log, 'a'), fs.openSync(log, 'a')] });
+  } catch (error) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}; see ${log}`, { cause: error });
+  }
+}
+
+export function buildApp(log: string): string {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIST], ROOT, log);
+  return APP_DIST;
+}
+
+// The blank app, from the registry's template, built once per template
+// version and kept under the temporary folder between runs.
+export function buildBlank(log: string): string {
+  const cache = path.join(os.tmpdir(), `ditoteca-bench-blank-${BLANK_TEMPLATE.split('@').pop()}`);
+  const dist = path.join(cache, 'blank', 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-bench-blank-'));
+  const app = path.join(work, 'blank');
+  run('npx', ['--yes', 'create-expo-app@latest', 'blank', '--template', BLANK_TEMPLATE, '--no-install'], work, log);
+  run('npm', ['install', '--no-audit', '--no-fund'], app, log);
+  run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], app, log);
+  run('npx', ['expo', 'export', '--platform', 'web'], app, log);
+  fs.rmSync(cache, { recursive: true, force: true });
+  fs.renameSync(work, cache);
+  return dist;
+}
+
+// Where the page's first text shows, told to the init script below.
+type FirstText = { selector: string } | { text: string };
+
+// Runs in the page before its own scripts: notes performance.now() (time
+// since the navigation started) when the first text appears in the DOM. A
+// string, since tsx would wrap a function's inner names in a helper the page
+// does not have.
+function watchForFirstText(target: FirstText): string {
+  const found =
+    'selector' in target
+      ? `Boolean(document.querySelector(${JSON.stringify(target.selector)})?.textContent?.trim())`
+      : `Boolean(document.body?.textContent?.includes(${JSON.stringify(target.text)}))`;
+  return `{
+    const observer = new MutationObserver(() => {
+      if (!(${found})) return;
+      window.firstTextMs = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }`;
+}
+
+type Load = { ms: number; js: number; fonts: number; files: string[] };
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(file: string): number {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
+  return gzipSizes.get(file)!;
+}
+
+// One cold load: a fresh browser context (empty cache), the CPU slowed down.
+async function coldLoad(browser: Browser, baseUrl: string, dist: string, target: FirstText): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchForFirstText(target));
+    const loaded: { file: string; type: string }[] = [];
+    page.on('requestfinished', (request) => {
+      const type = request.resourceType();
+      const url = new URL(request.url());
+      if (url.origin === baseUrl && (type === 'script' || type === 'font')) {
+        loaded.push({ file: path.join(dist, decodeURIComponent(url.pathname)), type });
+      }
+    });
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction(() => 'firstTextMs' in window, null, { timeout: 60_000 });
+    const ms = await page.evaluate(() => (window as unknown as { firstTextMs: number }).firstTextMs);
+    // What the first screen goes on to fetch (its fonts, say) counts too.
+    await page.waitForLoadState('networkidle');
+    const sum = (type: string) =>
+      loaded.filter((entry) => entry.type === type).reduce((total, entry) => total + gzipSize(entry.file), 0);
+    return {
+      ms,
+      js: sum('script'),
+      fonts: sum('font'),
+      files: loaded.map((entry) => `${path.relative(dist, entry.file)} (${gzipSize(entry.file)} B gz)`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+export type WebFigures = { firstTextMs: number; jsGzip: number; fontsGzip: number; files: string[]; loads: number[] };
+
+export async function measureWeb(sites: {
+  app: { dist: string; target: FirstText };
+  blank: { dist: string; target: FirstText };
+}): Promise<{ app: WebFigures; blank: WebFigures }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+  const servers = { app: await serve(sites.app.dist), blank: await serve(sites.blank.dist) };
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+    const names = ['app', 'blank'] as const;
+    // A warm-up load of each, then cold loads taking turns.
+    for (const name of names) await coldLoad(browser, servers[name].url, sites[name].dist, sites[name].target);
+    for (let i = 0; i < LOADS; i++) {
+      for (const name of i % 2 ? [...names].reverse() : names) {
+        loads[name].push(await coldLoad(browser, servers[name].url, sites[name].dist, sites[name].target));
+      }
+    }
+    const figures = (name: 'app' | 'blank'): WebFigures => ({
+      firstTextMs: median(loads[name].map((load) => load.ms)),
+      jsGzip: median(loads[name].map((load) => load.js)),
+      fontsGzip: median(loads[name].map((load) => load.fonts)),
+      files: loads[name][0].files,
+      loads: loads[name].map((load) => load.ms),
+    });
+    return { app: figures('app'), blank: figures('blank') };
+  } finally {
+    await browser.close();
+    for (const { server } of Object.values(servers)) await new Promise((resolve) => server.close(resolve));
+  }
+}
