@@ -23,9 +23,15 @@ async function stripTop(page: Page): Promise<number> {
   return Math.max(...strips.filter((strip) => strip.height > 0).map((strip) => strip.y));
 }
 
-// Which stack page is on top, by the pages that are in view.
+// Which stack page is on top, by the pages that are in view. Back from the
+// list or the editor shows the test interstitial half the time: close it.
 async function onTop(page: Page): Promise<string> {
   await page.waitForTimeout(500); // the page's slide
+  const interstitial = page.getByTestId('test-interstitial');
+  if (await interstitial.isVisible()) {
+    await page.getByTestId('close-interstitial').click();
+    await interstitial.waitFor({ state: 'hidden' });
+  }
   if (await page.getByTestId('edit-page').isVisible()) return 'editor';
   if (await page.getByTestId('list-page').isVisible()) return 'list';
   return (await page.getByTestId('grid-page').isVisible()) ? 'grid' : 'other';
