@@ -12,6 +12,7 @@ import { Dimensions } from 'react-native';
 
 import { answerMeasures, renderApp } from '../../src/test_app';
 import { catalogueText, generateRecords } from './catalogue';
+import { median } from './measure';
 
 const BIG = 5_000;
 const SMALL = 10;
@@ -48,7 +49,6 @@ async function openList(categoria: string) {
   return { ms, mounted, idle: cards().length };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 type Run = Awaited<ReturnType<typeof openList>>;
 const runs: Record<string, Run[]> = { [BIG]: [], [SMALL]: [] };

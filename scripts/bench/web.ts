@@ -9,6 +9,8 @@ import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
+import { median } from './measure';
+
 // Plain CommonJS helpers, shared with the end-to-end tests.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
@@ -117,7 +119,6 @@ async function coldLoad(browser: Browser, baseUrl: string, dist: string, target:
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 export type WebFigures = { firstTextMs: number; jsGzip: number; fontsGzip: number; files: string[]; loads: number[] };
 
