@@ -36,7 +36,7 @@ export function compare(cases: Cases, budgetMs = 1500): Timings {
   });
   const repeat = first.map((ms) => Math.max(1, Math.ceil(2 / Math.max(ms, 1e-3))));
   const roundMs = first.reduce((sum, ms, i) => sum + ms * repeat[i], 0);
-  const rounds = Math.min(301, Math.max(11, Math.floor(budgetMs / Math.max(roundMs, 1e-3)))) | 1;
+  const rounds = Math.min(301, Math.max(21, Math.floor(budgetMs / Math.max(roundMs, 1e-3)))) | 1;
   const samples = names.map(() => [] as number[]);
   for (let round = 0; round < rounds; round++) {
     for (let k = 0; k < names.length; k++) {
