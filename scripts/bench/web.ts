@@ -33,8 +33,10 @@ function run(command: string, args: string[], cwd: string, log: string): void {
   }
 }
 
+// As `npm run build:web` builds dist/, finishing step included, elsewhere.
 export function buildApp(log: string): string {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIST], ROOT, log);
+  run('npx', ['tsx', 'scripts/finish-web-export.ts', APP_DIST], ROOT, log);
   return APP_DIST;
 }
 
