@@ -23,6 +23,7 @@ import { NoticeHost } from './notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
 import { AdHost } from './platform/admob_client';
 import { AppWindow } from './platform/app_window';
+import { assetStore } from './platform/asset_store';
 import { orientation, type Orientation } from './platform/orientation';
 import { useServices } from './services';
 
@@ -183,6 +184,10 @@ export function main(platformOrientation: Orientation = orientation): void {
     .then(() => platformOrientation.lockPortraitUp())
     // Browsers refuse the lock outside full screen; the app runs unlocked.
     .catch(() => {});
+  // Start reading the catalogue now, while the first screen is being built;
+  // the first tab asks the store again and gets this same read. A failure
+  // shows there, so it is dropped here.
+  assetStore.loadString('assets/frases.json').catch(() => {});
   registerRootComponent(function Root() {
     return (
       <StartAfter ready={ready}>
