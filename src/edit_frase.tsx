@@ -3,12 +3,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Snackbar, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { IconButton, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interstitialAfterBack } from './back_ad';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
+import { AnnouncedSnackbar } from './notices';
 import { usePageBack } from './page_back';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
@@ -100,7 +101,10 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
           autoCapitalize="none"
           style={styles.field}
           contentStyle={[styles.fieldText, room === undefined ? null : { maxHeight: room }]}
-          accessibilityLabel="Frase"
+          accessibilityLabel="Texto da frase"
+          // Paper stops the field's text at 1.5 times the normal size; it
+          // follows the user's text size all the way, like every other text.
+          maxFontSizeMultiplier={0}
           testID="frase-field"
         />
       </View>
@@ -111,7 +115,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     <BottomStripFrame>
       <View style={styles.page} testID="edit-page">
         {makeBody()}
-        <Snackbar
+        <AnnouncedSnackbar
           visible={copied}
           onDismiss={() => setCopied(false)}
           // The frame already keeps the system's bottom inset below the strip.
@@ -119,7 +123,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
           testID="copied-snack"
         >
           {MESSAGE_COPIED}
-        </Snackbar>
+        </AnnouncedSnackbar>
       </View>
     </BottomStripFrame>
   );

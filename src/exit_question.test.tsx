@@ -1,6 +1,7 @@
 // "Tem certeza?" on back from the main window, on either tab, and never over
 // the pages stacked on it.
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderApp, settle } from './test_app';
 
@@ -18,7 +19,10 @@ function dialogShown(): boolean {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe.each(TABS)('exit question on "%s"', (tab) => {
   it('asks with its title, its text and "Não" before "Sim"', async () => {
@@ -82,4 +86,24 @@ it('does not listen while a list covers the main window, and listens again after
   backButton.press();
   await settle();
   expect(dialogShown()).toBe(true);
+});
+
+it('is a modal dialog named by its title, said aloud on iOS, its backdrop a button named in Portuguese', async () => {
+  // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  const { backButton } = renderApp(CATALOGUE);
+  await settle();
+  expect(announce).not.toHaveBeenCalled();
+  backButton.press();
+  await settle();
+  const dialog = screen.getByTestId('exit-dialog-content');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Tem certeza?' });
+  expect(within(dialog).getByText('Tem certeza?')).toBeTruthy();
+  expect(within(dialog).getAllByRole('button')).toHaveLength(2);
+  expect(announce.mock.calls).toEqual([['Tem certeza? Deseja sair do Ditoteca?']]);
+  // A tap outside closes it, as "Não" does; screen readers can reach it too.
+  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  await settle();
+  expect(dialogShown()).toBe(false);
 });

@@ -1,13 +1,48 @@
 // The question back asks on the main window, on whichever tab is in view.
 // "Sim" ends the app; "Não", a tap outside or back again keep it running.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from './notices';
+import { useDialogFocus } from './platform/dialog_focus';
 import { useServices } from './services';
 
 const NAO_COLOR = '#448AFF';
+const TITLE = 'Tem certeza?';
+const QUESTION = 'Deseja sair do Ditoteca?';
+
+// Paper's Dialog, drawn as it draws it, on a Modal of our own: the Dialog
+// gives its backdrop (a button for screen readers) the name "Close modal",
+// and lets no name be set.
+function ExitDialog({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const { colors, roundness } = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel="Fechar"
+      contentContainerStyle={[
+        styles.dialog,
+        { borderRadius: roundness, backgroundColor: colors.surface, marginHorizontal: Math.max(left, right, 26) },
+      ]}
+      testID="exit-dialog"
+    >
+      {children}
+    </Modal>
+  );
+}
 
 // `_onWillPop` of the tab page in view: opens the question and never lets the
 // main window be popped. Returns the dialog, for the page to render.
@@ -30,30 +65,35 @@ export function useExitQuestion() {
   }, [focused, backButton, _onWillPop]);
 
   const close = () => setVisible(false);
+  const shown = visible && focused;
+  useAnnouncement(shown ? `${TITLE} ${QUESTION}` : null);
+  const focusRef = useDialogFocus();
 
   const dialog = (
     <Portal>
-      <Dialog visible={visible && focused} onDismiss={close} testID="exit-dialog">
-        <Dialog.Title>Tem certeza?</Dialog.Title>
-        <Dialog.Content>
-          <Text>Deseja sair do Ditoteca?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={NAO_COLOR}
-            textColor="#FFFFFF"
-            onPress={close}
-            style={styles.nao}
-            accessibilityLabel="Não"
-          >
-            Não
-          </Button>
-          <Button onPress={() => exit.exitApp()} accessibilityLabel="Sim">
-            Sim
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <ExitDialog visible={shown} onDismiss={close}>
+        <View ref={focusRef} role="dialog" aria-modal aria-label={TITLE} tabIndex={-1} testID="exit-dialog-content">
+          <Dialog.Title>{TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{QUESTION}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="contained"
+              buttonColor={NAO_COLOR}
+              textColor="#FFFFFF"
+              onPress={close}
+              style={styles.nao}
+              accessibilityLabel="Não"
+            >
+              Não
+            </Button>
+            <Button onPress={() => exit.exitApp()} accessibilityLabel="Sim">
+              Sim
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </ExitDialog>
     </Portal>
   );
 
@@ -61,5 +101,7 @@ export function useExitQuestion() {
 }
 
 const styles = StyleSheet.create({
+  // Paper's Dialog: its elevation, and on Android room for its shadow.
+  dialog: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
   nao: { marginRight: 8 },
 });

@@ -1,12 +1,13 @@
 // The second tab: the twelve categories as tiles, two to a row. A tile opens
 // the list of its category's phrases.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, TouchableRipple } from 'react-native-paper';
 
 import { CATEGORIAS, type IconName } from './categorias';
 import { useExitQuestion } from './exit_question';
 import { type StackNavigation, useStackNavigation } from './navigation';
+import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
 
 export { CATEGORIAS, CATEGORY_NAMES } from './categorias';
@@ -17,6 +18,8 @@ const GAP = 10;
 const MARGIN = 10;
 const PADDING = 10;
 const ICON_COLOR = '#0288D1';
+// Room around a label that has grown its tile, clear of the rounded corners.
+const LABEL_INSET = { horizontal: 2, vertical: 12 };
 
 // A cell's size on a window `width` wide: the height follows the width only.
 export function gridCellSize(width: number): { width: number; height: number } {
@@ -25,6 +28,12 @@ export function gridCellSize(width: number): { width: number; height: number } {
   return { width: cellWidth, height: cellWidth / ASPECT };
 }
 
+// A tile is the size of its cell less the card's margin. With large text or
+// on a narrow window its label may need more room than that: the label wraps
+// between words only (its font shrinks where one word is too wide) and the
+// tile grows down just enough to hold it, its row-mate with it. At normal
+// text sizes the tile's content is far smaller than the cell, so the cell's
+// size is the tile's, exactly.
 export function getStructuredGridCell(
   name: string,
   icon: IconName,
@@ -33,18 +42,26 @@ export function getStructuredGridCell(
   iconSize: number,
 ) {
   return (
-    <Card
-      elevation={1.5 as never}
-      style={[styles.tile, size]}
-      onPress={() => navigation.push('ListFrases', { categoria: name })}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="category-tile"
-    >
-      <View style={[styles.box, size]}>
-        <MaterialIcons name={icon} size={iconSize} color={ICON_COLOR} />
-        <View style={styles.gap} />
-        <Text style={styles.label}>{name}</Text>
+    <Card elevation={1.5 as never} style={[styles.tile, { width: size.width }]} contentStyle={styles.fill}>
+      <View style={[styles.box, { minHeight: size.height }]}>
+        {/* Inside the white box, so that the ripple shows over it; clipped to
+            the box's corners without clipping the box's shadow. */}
+        <TouchableRipple
+          onPress={() => navigation.push('ListFrases', { categoria: name })}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          borderless
+          style={styles.press}
+          testID="category-tile"
+        >
+          <View style={styles.tileContent}>
+            <MaterialIcons name={icon} size={iconSize} color={ICON_COLOR} />
+            <View style={styles.gap} />
+            <FittedText style={styles.label} testID="category-label">
+              {name}
+            </FittedText>
+          </View>
+        </TouchableRipple>
       </View>
     </Card>
   );
@@ -70,7 +87,7 @@ export function MyGridView() {
         columnWrapperStyle={styles.row}
         alwaysBounceVertical
         renderItem={({ item }) => (
-          <View style={[styles.cell, cell]} testID="grid-cell">
+          <View style={[styles.cell, { width: cell.width, minHeight: cell.height }]} testID="grid-cell">
             {getStructuredGridCell(item.name, item.icon, navigation, tile, iconSize)}
           </View>
         )}
@@ -86,18 +103,26 @@ const styles = StyleSheet.create({
   content: { paddingTop: PADDING, paddingHorizontal: PADDING, paddingBottom: 0, rowGap: GAP },
   row: { columnGap: GAP },
   cell: { padding: 4 },
-  tile: { borderRadius: 20, margin: 0 },
+  tile: { borderRadius: 20, margin: 0, flexGrow: 1 },
+  fill: { flexGrow: 1 },
+  press: { flexGrow: 1, borderRadius: 20 },
   box: {
+    flexGrow: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
     shadowColor: '#BDBDBD',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
     shadowRadius: 5,
     elevation: 2,
   },
+  tileContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: LABEL_INSET.horizontal,
+    paddingVertical: LABEL_INSET.vertical,
+  },
   gap: { width: 10, height: 10 },
-  label: { textAlign: 'center', fontSize: 14, color: '#212121' },
+  label: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, color: '#212121' },
 });

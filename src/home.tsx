@@ -3,15 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, List } from 'react-native-paper';
+import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { useExitQuestion } from './exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { decodeFrases, type Frase } from './frase';
 import { useStackNavigation } from './navigation';
+import { PhraseCard } from './phrase_card';
+import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
 import { type RandomInt, useServices } from './services';
-import { ShareButton } from './share_button';
 import { useAssetText } from './use_asset_text';
 
 export const EXCLUDED_CATEGORIA = 'Aniversário';
@@ -44,6 +45,7 @@ export function Home() {
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
   const navigation = useStackNavigation();
+  const { fonts } = useTheme<MD2Theme>();
 
   // The page's banner lives as long as the page: a return to this tab is a
   // new page, with a new manager and a new banner.
@@ -73,30 +75,33 @@ export function Home() {
         </View>
       ) : (
         <View style={styles.column}>
-          <Card
+          <PhraseCard
+            texto={drawn.frase.texto}
+            detail={`Categoria: ${drawn.frase.categoria}`}
+            onOpen={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
+            share={() => ({ text: drawn.frase.texto, subject: drawn.frase.categoria })}
             elevation={2}
             style={styles.card}
-            onPress={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
+            contentStyle={styles.cardColumn}
             testID="surprise-card"
           >
-            <View style={styles.cardColumn}>
-              <List.Item
-                style={styles.row}
-                title="Frase surpresa"
-                titleStyle={styles.title}
-                description={`Categoria: ${drawn.frase.categoria}`}
-                left={() => <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />}
-              />
-              <View style={{ width: 0.7 * width }}>
-                <Text style={styles.texto} testID="surprise-texto">
-                  {drawn.frase.texto}
-                </Text>
-              </View>
-              <View style={styles.buttons}>
-                <ShareButton content={() => ({ text: drawn.frase.texto, subject: drawn.frase.categoria })} />
-              </View>
+            <List.Item
+              style={styles.row}
+              // Title and category on as many lines as they need at any text
+              // size, the title's words whole.
+              title={({ color }) => (
+                <FittedText style={[fonts.regular, styles.title, { color }]}>Frase surpresa</FittedText>
+              )}
+              description={`Categoria: ${drawn.frase.categoria}`}
+              descriptionNumberOfLines={4}
+              left={() => <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />}
+            />
+            <View style={{ width: 0.7 * width }}>
+              <Text style={styles.texto} testID="surprise-texto">
+                {drawn.frase.texto}
+              </Text>
             </View>
-          </Card>
+          </PhraseCard>
         </View>
       )}
       {dialog}
@@ -115,5 +120,4 @@ const styles = StyleSheet.create({
   leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
   title: { fontSize: 20, fontWeight: '700' },
   texto: { fontSize: 17, textAlign: 'left' },
-  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -3,7 +3,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { interstitialAfterBack } from './back_ad';
 import { BodyErrorBoundary } from './error_boundary';
@@ -12,15 +11,17 @@ import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, par
 import { type StackParams, useStackNavigation } from './navigation';
 import { usePageBack } from './page_back';
 import { BottomStripFrame } from './page_frame';
+import { PhraseCard } from './phrase_card';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './services';
-import { ShareButton } from './share_button';
 import { type AssetText, useAssetText } from './use_asset_text';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
 // A card's height with a phrase of three lines, for sizing the first batch.
 const TYPICAL_CARD_HEIGHT = 130;
+const CARD_MARGIN = 10;
+const TEXT_MARGIN = 10;
 
 // The phrases of category `name` in `decoded` (the parsed catalogue), in
 // order, duplicates kept. The category must match exactly. Only matching
@@ -59,26 +60,28 @@ function ListBody({ categoria }: { categoria: string }) {
     [text, categoria, metrics],
   );
 
+  // 0.9 of the window; below 400 wide (large text on the web) that would
+  // reach the card's edges, so there the card less a margin on each side.
+  const textWidth = Math.min(0.9 * width, width - 2 * (CARD_MARGIN + TEXT_MARGIN));
+
   function makeCard(lista: Frase[], index: number) {
     const frase = lista[index];
     return (
-      <Card
+      <PhraseCard
+        texto={frase.texto}
+        onOpen={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
+        share={() => ({ text: frase.texto, subject: frase.categoria })}
         elevation={5}
         style={styles.card}
-        onPress={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
+        contentStyle={styles.column}
         testID="frase-card"
       >
-        <View style={styles.column}>
-          <View style={{ width: 0.9 * width }}>
-            <Text style={styles.texto} testID="frase-texto">
-              {frase.texto}
-            </Text>
-          </View>
-          <View style={styles.buttons}>
-            <ShareButton content={() => ({ text: frase.texto, subject: frase.categoria })} />
-          </View>
+        <View style={{ width: textWidth }}>
+          <Text style={styles.texto} testID="frase-texto">
+            {frase.texto}
+          </Text>
         </View>
-      </Card>
+      </PhraseCard>
     );
   }
 
@@ -128,9 +131,8 @@ export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListF
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { marginHorizontal: 10, marginVertical: 3 },
+  card: { marginHorizontal: CARD_MARGIN, marginVertical: 3 },
   column: { alignItems: 'center', paddingTop: 15 },
   texto: { fontSize: 17 },
-  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   error: { fontSize: 17, margin: 16, color: '#424242' },
 });

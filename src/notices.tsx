@@ -1,7 +1,9 @@
 // App-wide short notices (a snack bar above the bottom strip), for services
-// that have no page of their own to speak through, such as the web's share.
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+// that have no page of their own to speak through, such as the web's share;
+// and the snack bar that every page's notice is drawn with, which screen
+// readers announce.
+import { useEffect, useState, type ComponentProps } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 type Listener = (text: string) => void;
@@ -9,6 +11,36 @@ const listeners = new Set<Listener>();
 
 export function showNotice(text: string): void {
   listeners.forEach((listener) => listener(text));
+}
+
+// Says `text` through the screen reader each time it is given anew. Android
+// and the web hear a live region change; iOS has no live regions and is told.
+export function useAnnouncement(text: string | null): void {
+  useEffect(() => {
+    if (text && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+}
+
+type SnackProps = Omit<ComponentProps<typeof Snackbar>, 'children'> & { children: string };
+
+// The snack bar exists only while shown, and a live region that comes with
+// its text is not always heard, so the region is a frame that stays (over
+// the area the snack bar is laid out in, letting touches through).
+export function AnnouncedSnackbar({ children, visible, ...props }: SnackProps) {
+  useAnnouncement(visible ? children : null);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      testID="live-region"
+    >
+      <Snackbar visible={visible} {...props}>
+        {children}
+      </Snackbar>
+    </View>
+  );
 }
 
 export function NoticeHost({ bottom }: { bottom: number }) {
@@ -21,14 +53,13 @@ export function NoticeHost({ bottom }: { bottom: number }) {
     };
   }, []);
   return (
-    <Snackbar
+    <AnnouncedSnackbar
       visible={text !== null}
       onDismiss={() => setText(null)}
       wrapperStyle={[styles.wrapper, { bottom }]}
-      accessibilityLiveRegion="polite"
     >
       {text ?? ''}
-    </Snackbar>
+    </AnnouncedSnackbar>
   );
 }
 

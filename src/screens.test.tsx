@@ -1,8 +1,12 @@
 // The category list and the editor inside the whole app, as iOS and Android
-// run it: the native stack's pages, its header and its back paths.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+// run it: the native stack's pages, its header and its back paths; and what
+// screen readers and large text make of every page.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
+import { CATEGORY_NAMES, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
+import { showNotice } from './notices';
 import { answerMeasures, renderApp, settle } from './test_app';
 
 const MAE_1 = 'Mãe é o amor que não se mede.';
@@ -57,6 +61,20 @@ function cardTexts(): string[] {
 
 function field(): ReactTestInstance {
   return within(topPage()).getByTestId('frase-field');
+}
+
+// The nearest element above `node` that screen readers take as one element
+// with all it holds (VoiceOver groups an accessible view's children): a
+// control below one can never be reached.
+function groupedBy(node: ReactTestInstance): ReactTestInstance | null {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessible === true) return at;
+  }
+  return null;
+}
+
+function accessibleName(node: ReactTestInstance): string {
+  return node.props.accessibilityLabel;
 }
 
 beforeEach(() => {
@@ -244,5 +262,156 @@ describe('back on the list and the editor', () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
     expect(pages().map((page) => page.props.preventNativeDismiss === true)).toEqual([false, true, true]);
+  });
+});
+
+describe('for screen readers', () => {
+  const SURPRISE = `Abrir no editor: ${MAE_1} (Categoria: Dia Mães)`;
+
+  it.each([
+    ['the surprise card', async () => {}, SURPRISE],
+    ['a list card', () => openCategory('Amor'), `Abrir no editor: ${AMOR}`],
+  ])('%s is one button that names its phrase, its share button beside it, not within', async (_, open, name) => {
+    renderApp(CATALOGUE);
+    await settle();
+    await open();
+    const card = within(topPage()).getByRole('button', { name });
+    const share = within(topPage()).getByRole('button', { name: 'Compartilhar' });
+    expect(groupedBy(share)).toBeNull();
+    expect(groupedBy(card)).toBeNull();
+  });
+
+  it.each([
+    ['its title', 'Frase surpresa'],
+    ['its category', 'Categoria: Dia Mães'],
+    ['its phrase', MAE_1],
+  ])('opens the surprise phrase in the editor from %s', async (_, text) => {
+    const { share } = renderApp(CATALOGUE);
+    await settle();
+    fireEvent.press(within(screen.getByTestId('home-page')).getByText(text));
+    await settle();
+    expect(titles()).toEqual(['Ditoteca', 'Frase']);
+    expect(field().props.value).toBe(MAE_1);
+    expect(share.share).not.toHaveBeenCalled();
+  });
+
+  it("shares the surprise phrase with its category from the card's share button, and only shares", async () => {
+    const { share } = renderApp(CATALOGUE);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await settle();
+    expect(share.share).toHaveBeenCalledTimes(1);
+    expect(share.share.mock.calls[0][0]).toMatchObject({ text: MAE_1, subject: 'Dia Mães' });
+    expect(titles()).toEqual(['Ditoteca']);
+  });
+
+  it('names each tile of the grid by its category, as a button', async () => {
+    renderApp(CATALOGUE);
+    fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
+    await settle();
+    const tiles = within(screen.getByTestId('grid-page')).getAllByRole('button');
+    expect(tiles.map(accessibleName)).toEqual(CATEGORY_NAMES);
+  });
+
+  it("names the editor's field and title-bar buttons", async () => {
+    renderApp(CATALOGUE);
+    await openEditor('Amor', AMOR);
+    expect(within(topPage()).getByLabelText('Texto da frase')).toBe(field());
+    expect(within(topPage()).getByRole('button', { name: 'Copiar' })).toBeTruthy();
+    expect(within(topPage()).getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
+  });
+
+  // A live region that comes with its text is not always heard: the region
+  // must be there, empty, before the snack bar shows in it. iOS has no live
+  // regions and is told the text.
+  it.each([
+    [
+      'the editor\'s "Frase copiada."',
+      'Frase copiada.',
+      async () => openEditor('Amor', AMOR),
+      () => fireEvent.press(within(topPage()).getByRole('button', { name: 'Copiar' })),
+    ],
+    ['an app-wide notice', 'Cole onde quiser.', async () => {}, () => act(() => showNotice('Cole onde quiser.'))],
+  ])('says %s aloud', async (_, text, open, show) => {
+    // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
+    // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    announce.mockClear();
+    renderApp(CATALOGUE);
+    await settle();
+    await open();
+    const regions = screen.getAllByTestId('live-region');
+    regions.forEach((region) => expect(within(region).queryAllByText(/./)).toEqual([]));
+
+    show();
+    let region: ReactTestInstance | null = screen.getByText(text);
+    while (region && !regions.includes(region)) region = region.parent;
+    expect(region?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    expect(announce.mock.calls).toEqual([[text]]);
+  });
+});
+
+describe('text twice as large', () => {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    const window = { width: 400, height: 800, scale: 2, fontScale: 2 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set(initial)));
+
+  const openGrid = async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
+    await settle();
+  };
+
+  // Icons keep their size; every word, typed ones too, must follow the
+  // user's text size all the way (no opting out, no cap below 2).
+  it.each([
+    ['the surprise tab', async () => {}, 'Frase surpresa'],
+    ['the grid', openGrid, 'Aniversário'],
+    ['a list', () => openCategory('Dia Mães'), MAE_2],
+    [
+      'the editor',
+      async () => {
+        await openEditor('Amor', AMOR);
+        fireEvent.press(within(topPage()).getByRole('button', { name: 'Copiar' }));
+      },
+      'Frase copiada.',
+    ],
+    ['the exit question', (press: () => boolean) => void press(), 'Deseja sair do Ditoteca?'],
+  ])('lets every text of %s grow with the system text size', async (_, open, shown) => {
+    const { backButton } = renderApp(CATALOGUE);
+    await settle();
+    await open(() => backButton.press());
+    const texts: ReactTestInstance[] = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        ((node.type as unknown) === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'material') ||
+        (node.type as unknown) === 'TextInput',
+    );
+    expect(texts.map((node) => node.props.children)).toContain(shown);
+    const capped = texts.filter(
+      ({ props }) =>
+        props.allowFontScaling === false || (props.maxFontSizeMultiplier > 0 && props.maxFontSizeMultiplier < 2),
+    );
+    expect(capped.map((node) => node.props.children ?? node.props.value)).toEqual([]);
+  });
+
+  it('keeps the grid cells at least their size, free to grow, with labels that shrink rather than break a word', async () => {
+    renderApp(CATALOGUE);
+    await openGrid();
+    const { width, height } = gridCellSize(400);
+    for (const cell of screen.getAllByTestId('grid-cell')) {
+      const style = StyleSheet.flatten(cell.props.style);
+      expect(style).toMatchObject({ width, minHeight: height });
+      expect(style).not.toHaveProperty('height');
+    }
+    const labels = within(screen.getByTestId('grid-page')).getAllByText(/./, { exact: false });
+    const named = labels.filter((node) => CATEGORY_NAMES.includes(node.props.children));
+    expect(named.map((node) => node.props.children)).toEqual(CATEGORY_NAMES);
+    for (const label of named) {
+      expect(label.props.adjustsFontSizeToFit).toBe(true);
+      expect(label.props.numberOfLines).toBe(label.props.children.split(' ').length);
+    }
   });
 });

@@ -1,13 +1,17 @@
 // The share button of the cards and of the editor: finds its own box on
 // screen at the moment of the press and hands the text to the share sheet.
 import { useRef } from 'react';
-import { findNodeHandle, type View } from 'react-native';
+import { findNodeHandle, Platform, type View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Rect } from './platform/share';
 import { useServices } from './services';
 
 export type ShareContent = { text: string; subject?: string };
+
+// The button's whole box: a disc 1.5 times the icon, with a margin of 6.
+const ICON_SIZE = 24;
+export const SHARE_BUTTON_BOX = 1.5 * ICON_SIZE + 2 * 6;
 
 type Props = {
   // Called at the press: what to share (the editor stores its text here).
@@ -22,7 +26,8 @@ export function ShareButton({ content }: Props) {
     const request = content();
     const button = ref.current;
     const send = (anchor: Rect) => {
-      const anchorHandle = button ? findNodeHandle(button) : null;
+      // The web has no node handles (findNodeHandle throws there).
+      const anchorHandle = button && Platform.OS !== 'web' ? findNodeHandle(button) : null;
       // A dismissed or failed share leaves the page as it is.
       share.share({ ...request, anchor, anchorHandle }).catch(() => {});
     };
@@ -34,7 +39,10 @@ export function ShareButton({ content }: Props) {
     <IconButton
       ref={ref}
       icon="share"
-      size={24}
+      size={ICON_SIZE}
+      // No disc of its own: what it lies on (a card, also while the card is
+      // hovered or pressed; the title bar) shows through.
+      containerColor="transparent"
       onPress={onPress}
       accessibilityLabel="Compartilhar"
       testID="share-button"

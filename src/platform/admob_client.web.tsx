@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
 import { backButton } from './back_button';
+import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
 
 export const TEST_AD_LABEL = 'Anúncio de teste';
@@ -98,6 +99,7 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
 export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: number }) => {
   const shownBanners = useShownAds(banners);
   const shownInterstitials = useShownAds(interstitials);
+  const focusRef = useDialogFocus();
 
   // As on a phone, back while an interstitial covers the app closes it
   // rather than reaching the page hidden below.
@@ -121,9 +123,18 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: nu
         ))}
       </BannerStrip>
       {shownInterstitials.map((ad) => (
-        <View key={ad.id} style={styles.interstitial} accessibilityViewIsModal testID="test-interstitial">
+        <View
+          key={ad.id}
+          ref={focusRef}
+          style={styles.interstitial}
+          role="dialog"
+          aria-modal
+          aria-label={TEST_AD_LABEL}
+          tabIndex={-1}
+          testID="test-interstitial"
+        >
           <Text style={styles.interstitialText}>{TEST_AD_LABEL}</Text>
-          <Button mode="contained" onPress={() => ad.close()} testID="close-interstitial">
+          <Button mode="contained" onPress={() => ad.close()} accessibilityLabel="Fechar" testID="close-interstitial">
             Fechar
           </Button>
         </View>

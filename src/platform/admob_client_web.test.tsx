@@ -147,9 +147,11 @@ describe('the web AdMob client', () => {
       return made;
     }
 
-    it('covers the whole window and closes with its button, reporting closed', async () => {
+    it('covers the whole window as a modal dialog and closes with its button, reporting closed', async () => {
       const { events } = await shown();
-      expect(screen.getByTestId('test-interstitial')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+      const overlay = screen.getByTestId('test-interstitial');
+      expect(overlay).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+      expect(overlay.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': TEST_AD_LABEL });
       await userEvent.press(screen.getByRole('button', { name: 'Fechar' }));
       expect(events).toEqual([...ON_SCREEN.interstitial, 'closed']);
       expect(screen.queryByTestId('test-interstitial')).toBeNull();
