@@ -1,0 +1,443 @@
+// What screen readers and large text make of every page of the web build:
+// names and roles by ARIA, and the layout at 200 % zoom (a 200 × 400 window
+// at scale 2) against the same pages at 100 % (400 × 800).
+import fs from 'fs';
+import type { Page } from 'playwright-core';
+
+import { CATEGORY_NAMES as CATEGORIES } from '../src/categorias';
+import { describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+
+const SHOTS = '/tmp/a11y-shots';
+
+const SIZES = {
+  '100': { viewport: { width: 400, height: 800 } },
+  '200': { viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 },
+} as const;
+type Size = keyof typeof SIZES;
+
+const catalogue = shippedCatalogue();
+const inCategory = (categoria: string) => catalogue.filter((frase) => frase.categoria === categoria);
+const LONGEST = catalogue.reduce((a, b) => (b.texto.length > a.texto.length ? b : a));
+
+const openInEditor = (texto: string) => `Abrir no editor: ${texto}`;
+
+async function openGrid(page: Page) {
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  await page.getByTestId('grid-page').waitFor();
+  await page.waitForTimeout(600); // the tab's slide
+}
+
+async function openList(page: Page, categoria: string) {
+  await openGrid(page);
+  await page.getByRole('button', { name: categoria, exact: true }).click();
+  await page.getByTestId('list-page').waitFor();
+  await page.waitForTimeout(600); // the page's slide
+}
+
+async function openEditor(page: Page, categoria: string, texto: string) {
+  await openList(page, categoria);
+  await page.getByRole('button', { name: openInEditor(texto), exact: true }).click();
+  await page.getByRole('textbox', { name: 'Texto da frase' }).waitFor();
+  await page.waitForTimeout(600);
+}
+
+// The element's nearest enclosing control, above itself.
+function enclosingControl(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements.map(
+        (element) => element.parentElement?.closest('button, [role="button"], a')?.outerHTML.slice(0, 80) ?? null,
+      ),
+    );
+}
+
+// Every text drawn under `root`, checked as a reader sees it: no line of one
+// text over a line of another (as far as each is drawn, inside the scroll
+// areas that clip it), no text outside the box of the element it belongs to
+// (`boxes`), no word drawn across two lines (a break after a hyphen is one),
+// no text cut short with an ellipsis.
+function inspectTexts(page: Page, root: string, boxes: string[]) {
+  return page.evaluate(
+    ({ root, boxes }) => {
+      const drawn = (element: Element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          // Cross-fades (the tab labels) leave their faded copy all but clear.
+          if (style.display === 'none' || style.visibility === 'hidden' || parseFloat(style.opacity) < 0.01)
+            return false;
+        }
+        return true;
+      };
+      const clipped = (element: Element, rect: DOMRect) => {
+        let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const r = at.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, r.left),
+            Math.max(top, r.top),
+            Math.min(right, r.right),
+            Math.min(bottom, r.bottom),
+          ];
+        }
+        return right - left > 0 && bottom - top > 0 ? { left, top, right, bottom } : null;
+      };
+      const rectsOf = (range: Range) => Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+
+      const texts: { node: Text; element: Element; rects: DOMRect[] }[] = [];
+      const walker = document.createTreeWalker(document.querySelector(root)!, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const element = node.parentElement!;
+        if (!node.textContent?.trim() || !drawn(element)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        texts.push({ node, element, rects: rectsOf(range) });
+      }
+
+      const lines = texts.flatMap((text, i) =>
+        text.rects.map((rect) => ({ i, text: text.node.textContent!.trim(), box: clipped(text.element, rect) })),
+      );
+      const overlaps: string[] = [];
+      for (const a of lines) {
+        for (const b of lines) {
+          if (a.i >= b.i || !a.box || !b.box) continue;
+          const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+          const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          if (width > 0.5 && height > 0.5) overlaps.push(`${a.text} | ${b.text}`);
+        }
+      }
+
+      const outside: string[] = [];
+      for (const selector of boxes) {
+        for (const box of Array.from(document.querySelectorAll(selector))) {
+          const r = box.getBoundingClientRect();
+          for (const text of texts.filter(({ node }) => box.contains(node))) {
+            const out = text.rects.some(
+              (line) =>
+                line.left < r.left - 0.5 ||
+                line.right > r.right + 0.5 ||
+                line.top < r.top - 0.5 ||
+                line.bottom > r.bottom + 0.5,
+            );
+            if (out) outside.push(text.node.textContent!.trim());
+          }
+        }
+      }
+
+      const broken: string[] = [];
+      for (const { node } of texts) {
+        for (const word of node.textContent!.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index!);
+          range.setEnd(node, word.index! + word[0].length);
+          if (new Set(rectsOf(range).map((r) => Math.round(r.top))).size > 1) broken.push(word[0]);
+        }
+      }
+
+      const cut = texts
+        .map(({ element }) => element as HTMLElement)
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const clamps = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+          return (
+            clamps && (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1)
+          );
+        })
+        .map((element) => element.innerText);
+
+      return { texts: texts.length, overlaps, outside, broken, cut };
+    },
+    { root, boxes },
+  );
+}
+
+type Check = {
+  // Opens the page on a fresh app.
+  open: (page: Page) => Promise<void>;
+  // Where its texts are: the dialog covers the page it is over.
+  root: string;
+  boxes: string[];
+};
+
+const PAGES: [string, Check][] = [
+  [
+    'the surprise tab',
+    {
+      open: (page) => page.getByTestId('surprise-texto').waitFor(),
+      root: 'body',
+      boxes: ['[data-testid="surprise-card"]'],
+    },
+  ],
+  ['the grid', { open: openGrid, root: 'body', boxes: ['[data-testid="grid-cell"]', '[data-testid="category-tile"]'] }],
+  // The category with the widest name, in the title bar.
+  ['a list', { open: (page) => openList(page, 'Engraçadas'), root: 'body', boxes: ['[data-testid="frase-card"]'] }],
+  ['the editor', { open: (page) => openEditor(page, LONGEST.categoria, LONGEST.texto), root: 'body', boxes: [] }],
+  [
+    'the exit question',
+    {
+      open: async (page) => {
+        await openGrid(page);
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Tem certeza?' }).waitFor();
+        await page.waitForTimeout(400); // the fade-in
+      },
+      root: '[data-testid="exit-dialog-content"]',
+      boxes: ['[data-testid="exit-dialog-content"]'],
+    },
+  ],
+];
+
+describeInBrowser('accessibility in the browser', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await startHarness();
+    fs.mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(() => harness?.close());
+
+  const noTooltips = (page: Page) => expect(page.locator('body [title]').count()).resolves.toBe(0);
+
+  describe('names and roles', () => {
+    it('names the tabs, the surprise card with its phrase and the tiles; the share button is beside the card', async () => {
+      const { page, pageErrors } = await harness.open();
+      const texto = await page.getByTestId('surprise-texto').innerText();
+      const categoria = catalogue.find((frase) => frase.texto === texto)!.categoria;
+
+      await expect(page.getByRole('tab', { name: 'Frase surpresa', selected: true }).count()).resolves.toBe(1);
+      await expect(page.getByRole('tab', { name: 'Categorias', selected: false }).count()).resolves.toBe(1);
+      const card = page.getByRole('button', { name: `${openInEditor(texto)} (Categoria: ${categoria})`, exact: true });
+      await expect(card.count()).resolves.toBe(1);
+      await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(1);
+      await expect(enclosingControl(page, '[data-testid="share-button"]')).resolves.toEqual([null]);
+      await noTooltips(page);
+
+      await openGrid(page);
+      for (const name of CATEGORIES) {
+        await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
+      }
+      await noTooltips(page);
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('makes each list card one button for the editor and one for sharing; only the share button shares', async () => {
+      const { page } = await harness.open();
+      await openList(page, 'Amor');
+      const shown = await page.getByTestId('frase-texto').allInnerTexts();
+      const cards = page.getByRole('button', { name: /^Abrir no editor: / });
+      const names = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+      expect(names).toEqual(
+        inCategory('Amor')
+          .slice(0, shown.length)
+          .map((frase) => openInEditor(frase.texto)),
+      );
+      await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(shown.length);
+      expect(await enclosingControl(page, '[data-testid="share-button"]')).toEqual(shown.map(() => null));
+      await noTooltips(page);
+
+      // A share sheet that records what it is given.
+      await page.evaluate(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { shared });
+        navigator.share = async (data?: ShareData) => void shared.push(data!);
+        navigator.canShare = () => true;
+      });
+      await page.getByRole('button', { name: 'Compartilhar', exact: true }).first().click();
+      await page.waitForTimeout(300);
+      await expect(page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).resolves.toEqual([
+        { text: inCategory('Amor')[0].texto, title: 'Amor' },
+      ]);
+      await expect(page.getByRole('textbox', { name: 'Texto da frase' }).count()).resolves.toBe(0);
+
+      // The card's corner beside the share button opens the editor.
+      const box = (await cards.first().boundingBox())!;
+      await page.mouse.click(box.x + 8, box.y + box.height - 8);
+      const field = page.getByRole('textbox', { name: 'Texto da frase' });
+      await field.waitFor();
+      await expect(field.inputValue()).resolves.toBe(inCategory('Amor')[0].texto);
+    });
+
+    it('names the editor\'s field and buttons, and says "Frase copiada." in a live region that was there before', async () => {
+      const { page } = await harness.open({ permissions: ['clipboard-read', 'clipboard-write'] });
+      await openEditor(page, 'Amor', inCategory('Amor')[0].texto);
+      await expect(page.getByRole('button', { name: 'Copiar', exact: true }).count()).resolves.toBe(1);
+      await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(1);
+      await noTooltips(page);
+
+      const regions = page.locator('[role="status"][aria-live="polite"]');
+      const before = await regions.allInnerTexts();
+      expect(before.length).toBeGreaterThan(0);
+      expect(before.map((text) => text.trim())).toEqual(before.map(() => ''));
+      await page.getByRole('button', { name: 'Copiar', exact: true }).click();
+      await page.getByText('Frase copiada.', { exact: true }).waitFor();
+      const after = await regions.allInnerTexts();
+      expect(after.map((text) => text.trim()).filter(Boolean)).toEqual(['Frase copiada.']);
+      expect(after).toHaveLength(before.length);
+    });
+
+    it('asks to exit in a modal dialog named by its title, with the focus in it and back after', async () => {
+      const { page } = await harness.open();
+      await openGrid(page);
+      const tab = page.getByRole('tab', { name: 'Categorias' });
+      await expect(tab.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+      await page.keyboard.press('Escape');
+      const dialog = page.getByRole('dialog', { name: 'Tem certeza?' });
+      await dialog.waitFor();
+      await expect(dialog.getAttribute('aria-modal')).resolves.toBe('true');
+      // On "Não", which loses nothing.
+      const nao = dialog.getByRole('button', { name: 'Não', exact: true });
+      await expect(nao.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+      for (const name of ['Não', 'Sim']) {
+        await expect(dialog.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
+      }
+      // The backdrop, a button for screen readers, speaks Portuguese too.
+      await expect(page.getByRole('button', { name: 'Fechar', exact: true }).count()).resolves.toBe(1);
+      await noTooltips(page);
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect(tab.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    });
+
+    it('shows the test interstitial as a modal dialog, the focus on its "Fechar"', async () => {
+      const { page } = await harness.open();
+      await openGrid(page);
+      const interstitial = page.getByRole('dialog', { name: 'Anúncio de teste' });
+      // Back from a list brings one on a draw of 1 or 2 out of 4.
+      for (let tries = 0; tries < 30 && !(await interstitial.count()); tries++) {
+        await page.getByRole('button', { name: 'Amor', exact: true }).click();
+        await page.getByTestId('list-page').waitFor();
+        await page.waitForTimeout(300);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+      }
+      await interstitial.waitFor();
+      await expect(interstitial.getAttribute('aria-modal')).resolves.toBe('true');
+      const close = interstitial.getByRole('button', { name: 'Fechar', exact: true });
+      await expect(close.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+      await noTooltips(page);
+      await close.click();
+      await interstitial.waitFor({ state: 'detached' });
+    }, 180_000);
+  });
+
+  describe.each(Object.keys(SIZES) as Size[])('at %s %%', (size) => {
+    it.each(PAGES)(
+      '%s: no text over another or outside its box, no word broken, none cut short',
+      async (name, check) => {
+        const { page, pageErrors } = await harness.open(SIZES[size]);
+        await check.open(page);
+        await page.screenshot({ path: `${SHOTS}/${name.replaceAll(' ', '-')}-${size}.png` });
+        const report = await inspectTexts(page, check.root, check.boxes);
+        expect(report.texts).toBeGreaterThan(0);
+        expect(report).toMatchObject({ overlaps: [], outside: [], broken: [], cut: [] });
+        expect(pageErrors).toEqual([]);
+      },
+    );
+
+    it('keeps every tile label whole, in its tile, at most slightly smaller', async () => {
+      const { page } = await harness.open(SIZES[size]);
+      await openGrid(page);
+      const labels = await page.getByTestId('category-label').evaluateAll((elements) =>
+        elements.map((element) => ({
+          text: (element as HTMLElement).innerText,
+          fontSize: parseFloat(getComputedStyle(element).fontSize),
+          fits: element.scrollWidth <= element.clientWidth,
+        })),
+      );
+      expect(labels.map((label) => label.text)).toEqual(CATEGORIES);
+      expect(labels.filter((label) => !label.fits)).toEqual([]);
+      for (const label of labels) {
+        expect(label.fontSize).toBeLessThanOrEqual(14);
+        expect(label.fontSize).toBeGreaterThanOrEqual(0.75 * 14);
+      }
+      // Short names keep the full size.
+      expect(labels.find((label) => label.text === 'Amor')!.fontSize).toBe(14);
+    });
+  });
+
+  it('keeps the grid cells to size at 100 %, and at 200 % grows them down for their labels, row-mates alike', async () => {
+    const cells = async (size: Size) => {
+      const { page } = await harness.open(SIZES[size]);
+      await openGrid(page);
+      return page
+        .getByTestId('grid-cell')
+        .evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON()));
+    };
+    // 100 %: exactly the cells of a 400-wide window. 200 %: 75 wide, and
+    // taller than 75 / 1.3, which cannot hold the icon, the gap and a line.
+    for (const cell of await cells('100')) {
+      expect(cell.width).toBeCloseTo(175, 0);
+      expect(cell.height).toBeCloseTo(134.6, 0);
+    }
+    const large = await cells('200');
+    for (const [i, cell] of large.entries()) {
+      expect(cell.width).toBeCloseTo(75, 1);
+      expect(cell.height).toBeGreaterThan(75 / 1.3 + 1);
+      if (i % 2 === 1) expect(cell.height).toBeCloseTo(large[i - 1].height, 1);
+    }
+  });
+
+  it('grows the list cards with their text', async () => {
+    const height = async (size: Size) => {
+      const { page } = await harness.open(SIZES[size]);
+      await openList(page, 'Amor');
+      return (await page.getByTestId('frase-card').first().boundingBox())!.height;
+    };
+    expect(await height('200')).toBeGreaterThan(await height('100'));
+  });
+
+  it('at 200 % shows the whole of a long phrase in the editor, scrolling inside the field, above the strip', async () => {
+    const { page } = await harness.open(SIZES['200']);
+    await openEditor(page, LONGEST.categoria, LONGEST.texto);
+    const field = page.getByRole('textbox', { name: 'Texto da frase' });
+    await expect(field.inputValue()).resolves.toBe(LONGEST.texto);
+    const box = (await field.boundingBox())!;
+    const strips = await page.getByTestId('bottom-strip').evaluateAll((elements) =>
+      elements
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.height > 0)
+        .map((r) => r.y),
+    );
+    expect(box.y + box.height).toBeLessThanOrEqual(Math.max(...strips));
+    const scroll = await field.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = element.scrollHeight;
+      return {
+        wide: element.scrollWidth > element.clientWidth,
+        tall: element.scrollHeight > element.clientHeight,
+        moved: element.scrollTop > before,
+      };
+    });
+    expect(scroll).toEqual({ wide: false, tall: true, moved: true });
+  });
+
+  it('at 200 % cuts a long surprise phrase off at the bottom of the page, which does not scroll', async () => {
+    const { page } = await harness.open(SIZES['200']);
+    // The draw takes the longest phrase: Math.random lands in the middle of its slot.
+    const eligible = catalogue.filter((frase) => frase.categoria !== 'Aniversário');
+    const slot = (eligible.indexOf(LONGEST) + 0.5) / eligible.length;
+    await page.addInitScript((value) => (Math.random = () => value), slot);
+    await page.reload();
+    const texto = page.getByTestId('surprise-texto');
+    await expect(texto.innerText()).resolves.toBe(LONGEST.texto);
+
+    const [card, home] = await Promise.all(
+      [page.getByTestId('surprise-card'), page.getByTestId('home-page')].map((l) => l.boundingBox()),
+    );
+    expect(card!.y + card!.height).toBeGreaterThan(home!.y + home!.height);
+    // What lies below the page's bottom is not drawn: the strip is there.
+    const below = await page.evaluate(
+      (y) => document.elementFromPoint(100, y)?.closest('[data-testid="surprise-card"]') ?? null,
+      home!.y + home!.height + 5,
+    );
+    expect(below).toBeNull();
+
+    await page.mouse.move(100, 250);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('surprise-card').boundingBox()).resolves.toEqual(card);
+    await expect(page.evaluate(() => document.scrollingElement!.scrollTop)).resolves.toBe(0);
+  });
+});
