@@ -234,6 +234,7 @@ describeInBrowser('accessibility in the browser', () => {
       );
       await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(shown.length);
       expect(await enclosingControl(page, '[data-testid="share-button"]')).toEqual(shown.map(() => null));
+      await expect(page.getByRole('button', { name: 'Voltar', exact: true }).isVisible()).resolves.toBe(true);
       await noTooltips(page);
 
       // A share sheet that records what it is given.

@@ -71,7 +71,7 @@ describeInBrowser('list and editor in the browser', () => {
     await page.screenshot({ path: '/tmp/e2e-editor.png' });
 
     // The header's arrow, then the browser's back: one page each.
-    await page.getByRole('link', { name: 'Amor, back' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(onTop(page)).resolves.toBe('list');
     await page.goBack();
     await expect(onTop(page)).resolves.toBe('grid');
@@ -121,5 +121,8 @@ describeInBrowser('list and editor in the browser', () => {
     await page.goBack();
     await page.getByText('Tem certeza?').waitFor();
     await expect(page.getByText('Deseja sair do Ditoteca?').isVisible()).resolves.toBe(true);
+    // The answers as written, in this order ("Não" first), not in capitals.
+    const answers = page.getByTestId('exit-dialog').getByRole('button', { name: /^(Não|Sim)$/ });
+    await expect(answers.allInnerTexts()).resolves.toEqual(['Não', 'Sim']);
   });
 });

@@ -77,9 +77,12 @@ export function useExitQuestion() {
           <Dialog.Content>
             <Text>{QUESTION}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          {/* Paper's Dialog.Actions would force Material 2's capitals on the answers. */}
+          <View style={styles.actions}>
             <Button
               mode="contained"
+              uppercase={false}
+              compact
               buttonColor={NAO_COLOR}
               textColor="#FFFFFF"
               onPress={close}
@@ -88,10 +91,10 @@ export function useExitQuestion() {
             >
               Não
             </Button>
-            <Button onPress={() => exit.exitApp()} accessibilityLabel="Sim">
+            <Button uppercase={false} compact onPress={() => exit.exitApp()} accessibilityLabel="Sim">
               Sim
             </Button>
-          </Dialog.Actions>
+          </View>
         </View>
       </ExitDialog>
     </Portal>
@@ -103,5 +106,6 @@ export function useExitQuestion() {
 const styles = StyleSheet.create({
   // Paper's Dialog: its elevation, and on Android room for its shadow.
   dialog: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
   nao: { marginRight: 8 },
 });

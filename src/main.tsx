@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,7 +44,29 @@ const paperSettings = {
 const headerOptions = {
   headerStyle: { backgroundColor: theme.colors.primary },
   headerTintColor: ON_PRIMARY,
+  headerBackTitle: 'Voltar',
 } as const;
+
+// React Navigation's web back link is named in English ("Amor, back"): the
+// web gets an arrow of ours, named in Portuguese. Phones keep the native one.
+function stackScreenOptions({ navigation }: { navigation: { goBack(): void } }) {
+  if (Platform.OS !== 'web') return headerOptions;
+  return {
+    ...headerOptions,
+    headerLeft: ({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) =>
+      canGoBack ? (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          style={styles.back}
+          testID="header-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+        </Pressable>
+      ) : null,
+  };
+}
 
 // A tab's page exists only while some of it is in view: the page that leaves
 // is dropped once the other fills the view, and comes back as a new page.
@@ -137,7 +160,7 @@ export function MyApp() {
         <AppWindow>
           <NavigationContainer ref={navigationRef}>
             <StackBack navigationRef={navigationRef} />
-            <Stack.Navigator screenOptions={headerOptions}>
+            <Stack.Navigator screenOptions={stackScreenOptions}>
               <Stack.Screen
                 name="Main"
                 component={MainWindow}
@@ -196,3 +219,7 @@ export function main(platformOrientation: Orientation = orientation): void {
     );
   });
 }
+
+const styles = StyleSheet.create({
+  back: { padding: 8, marginLeft: 8, borderRadius: 20 },
+});
