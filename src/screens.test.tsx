@@ -7,7 +7,7 @@ import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { CATEGORY_NAMES, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
 import { showNotice } from './notices';
-import { answerMeasures, renderApp, settle } from './test_app';
+import { renderApp, settle, withAppTestSetup } from './test_app';
 
 const MAE_1 = 'Mãe é o amor que não se mede.';
 const MAE_2 = 'Mãe: a primeira casa da gente.';
@@ -77,14 +77,7 @@ function accessibleName(node: ReactTestInstance): string {
   return node.props.accessibilityLabel;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerMeasures();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTestSetup();
 
 describe('category list', () => {
   it('opens from its tile, titled with the category, with exactly its records in order', async () => {

@@ -64,3 +64,15 @@ export function answerMeasures() {
     .spyOn((View as unknown as { prototype: Measurable }).prototype, 'measureInWindow')
     .mockImplementation((callback) => callback(0, 0, 48, 48));
 }
+
+// For a file's every test: fake timers and answered measures, undone after.
+export function withAppTestSetup() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    answerMeasures();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -10,7 +10,7 @@ import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 import { Dimensions } from 'react-native';
 
-import { answerMeasures, renderApp } from '../../src/test_app';
+import { renderApp, withAppTestSetup } from '../../src/test_app';
 import { catalogueText, generateRecords } from './catalogue';
 import { median } from './measure';
 
@@ -53,14 +53,7 @@ async function openList(categoria: string) {
 type Run = Awaited<ReturnType<typeof openList>>;
 const runs: Record<string, Run[]> = { [BIG]: [], [SMALL]: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerMeasures();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTestSetup();
 
 // One render per test, so each starts from a fresh app. A warm-up of each,
 // then the two take turns, so drift of the machine hits both alike.
