@@ -2,7 +2,7 @@
 // tab, and the interstitial a back request on the editor may bring.
 import type { Page } from 'playwright-core';
 
-import { boxes, describeInBrowser, startHarness, type App, type Harness } from './harness';
+import { type App, boxes, describeInBrowser, harnessForFile } from './harness';
 
 const BANNER = '[data-testid="test-banner"]';
 const INTERSTITIAL = '[data-testid="test-interstitial"]';
@@ -46,11 +46,7 @@ function coveredByInterstitial(page: Page, testId: string) {
 }
 
 describeInBrowser('ads in the browser', () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(() => harness?.close());
+  const harness = harnessForFile();
 
   it('shows the test banner in the strip on the first tab, and none once the second fills the view', async () => {
     const app = await harness.open();

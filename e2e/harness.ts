@@ -70,6 +70,29 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+// The harness of one test file: started before its tests, closed after them.
+export function harnessForFile(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(() => started?.close());
+  const get = () => {
+    if (!started) throw new Error('the harness starts before the tests');
+    return started;
+  };
+  return {
+    get baseUrl() {
+      return get().baseUrl;
+    },
+    get browser() {
+      return get().browser;
+    },
+    open: (options) => get().open(options),
+    close: () => get().close(),
+  };
+}
+
 // The catalogue as shipped, for checking what the pages show.
 export function shippedCatalogue(): { id: number; texto: string; categoria: string }[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

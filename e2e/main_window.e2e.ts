@@ -1,4 +1,4 @@
-import { boxes, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+import { boxes, describeInBrowser, harnessForFile, shippedCatalogue } from './harness';
 
 const GRID_ORDER = [
   'Amizade', 'Amor', 'Aniversário', 'Bom dia', 'Deus', 'Dia Mães',
@@ -6,11 +6,7 @@ const GRID_ORDER = [
 ];
 
 describeInBrowser('main window in the browser', () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(() => harness?.close());
+  const harness = harnessForFile();
 
   it('opens on the surprise tab with a phrase from the catalogue, never a birthday wish', async () => {
     const eligible = new Set(shippedCatalogue().filter((f) => f.categoria !== 'Aniversário').map((f) => f.texto));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { boxes, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+import { boxes, describeInBrowser, harnessForFile, shippedCatalogue } from './harness';
 
 const AMOR = shippedCatalogue().filter((frase) => frase.categoria === 'Amor');
 
@@ -38,11 +38,7 @@ async function onTop(page: Page): Promise<string> {
 }
 
 describeInBrowser('list and editor in the browser', () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(() => harness?.close());
+  const harness = harnessForFile();
 
   it('goes grid, list, editor, copies, and comes back one page per back', async () => {
     expect(AMOR[0].texto).toContain('\n');

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { CATEGORY_NAMES } from '../src/categorias';
-import { describeInBrowser, startHarness, type App, type Harness } from './harness';
+import { type App, describeInBrowser, harnessForFile } from './harness';
 
 const STEPS = 200;
 const SEED = Number(process.env.STRESS_SEED ?? 20260525);
@@ -113,11 +113,7 @@ function settled(model: Model, seen: Seen) {
 const BACK_LINE = /^Backbutton pressed(?:XXX)? =(\d)$/;
 
 describeInBrowser('stress in the browser', () => {
-  let harness: Harness;
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(() => harness?.close());
+  const harness = harnessForFile();
 
   it(`survives ${STEPS} mixed operations from seed ${SEED}`, async () => {
     const app: App = await harness.open({ permissions: ['clipboard-read', 'clipboard-write'] });
