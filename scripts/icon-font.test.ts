@@ -1,0 +1,147 @@
+/**
+ * @jest-environment node
+ */
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import metroConfig from '../metro.config';
+import { CATEGORIAS } from '../src/categorias';
+import { codePoints, drawnIcons, FULL_FONT, ICON_FONT, iconFontProblem, iconNamesIn, makeIconFont, REGENERATE } from './icon-font';
+import { characterMaps, drawnCharacters } from './truetype';
+
+// A throwaway source folder holding `files`, removed after the test.
+const folders: string[] = [];
+afterEach(() => folders.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+function sources(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-src-'));
+  folders.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+describe('the scan for icon names', () => {
+  it.each([
+    ['an icon element', '<MaterialIcons name="arrow-back" size={24} color={tintColor} />', ['arrow-back']],
+    ['a name in braces', "<MaterialIcons name={'wb-sunny'} />", ['wb-sunny']],
+    [
+      'a name after an arrow-function attribute, on its own line',
+      '<MaterialIcons\n  onPress={() => go()}\n  style={styles.icon}\n  name="cake"\n/>',
+      ['cake'],
+    ],
+    ['a Paper icon prop', '<IconButton icon="content-copy" onPress={copy} />', ['content-copy']],
+    ['a Paper icon prop in braces', '<Button icon={"share"}>Partilhar</Button>', ['share']],
+    ['a table of icons', "[{ name: 'Amor', icon: 'favorite' },\n { name: 'Status', icon: \"star-border\" }]", ['favorite', 'star-border']],
+    ['a tab icon', "options={{ tabBarIcon: tabIcon('category') }}", ['category']],
+    ['several, in order', '<IconButton icon="share" />\n<MaterialIcons name="group" />', ['share', 'group']],
+  ])('finds %s', (_, source, names) => {
+    expect(iconNamesIn(source)).toEqual(names);
+  });
+
+  it.each([
+    ['a screen named like a page', '<Tabs.Screen name="FraseSurpresa" component={HomeTab} />'],
+    ['a name that is a variable', '<MaterialIcons name={icon} size={iconSize} />'],
+    ['a name of a later element', '<MaterialIcons {...props} />\n<Stack.Screen name="Main" />'],
+    ['a forwarded name', "<MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />"],
+    ['other attributes', '<Pressable accessibilityLabel="share" testID="icon" />'],
+  ])('leaves out %s', (_, source) => {
+    expect(iconNamesIn(source)).toEqual([]);
+  });
+
+  it('adds the categories’ icons to those of every source file under the folder, tests left out', () => {
+    const dir = sources({
+      'page.tsx': '<MaterialIcons name="home" />',
+      'platform/thing.web.tsx': '<IconButton icon="close" />',
+      'table.ts': "const MORE = [{ icon: 'alarm' }, { icon: 'home' }];",
+      'page.test.tsx': '<MaterialIcons name="bug-report" />',
+      'notes.md': '<MaterialIcons name="info" />',
+    });
+    const names = drawnIcons(dir);
+    expect(names).toEqual([...new Set(['home', 'close', 'alarm', ...CATEGORIAS.map((c) => c.icon)])].sort());
+  });
+});
+
+describe('glyph code points', () => {
+  it('names every name that is not a MaterialIcons glyph', () => {
+    expect(() => codePoints(['share', 'no-such-icon', 'Share'])).toThrow('Not MaterialIcons glyphs: "no-such-icon", "Share"');
+  });
+
+  it('refuses what only an object inherits', () => {
+    expect(() => codePoints(['constructor'])).toThrow('"constructor"');
+  });
+});
+
+describe('the TrueType reader', () => {
+  const full = fs.readFileSync(FULL_FONT);
+
+  it('finds every glyph of the glyph map, with an outline, in the full font', () => {
+    const drawn = drawnCharacters(full);
+    const codes = Object.values(glyphMap as Record<string, number>);
+    expect(codes.filter((code) => !(drawn.get(code)! > 0))).toEqual([]);
+  });
+
+  it('reads the full font’s two character maps (formats 4 and 12) alike', () => {
+    const maps = new Map(characterMaps(full).map(({ format, map }) => [format, map]));
+    const basicPlane = new Map([...maps.get(12)!].filter(([c]) => c <= 0xffff));
+    expect(basicPlane.size).toBeGreaterThan(2000);
+    expect(maps.get(4)).toEqual(basicPlane);
+  });
+});
+
+describe('the web icon font', () => {
+  it('is what scripts/icon-font.ts makes from the sources now', async () => {
+    expect(await iconFontProblem()).toBeNull();
+  });
+
+  it('draws exactly the icons the app names', () => {
+    const drawn = drawnCharacters(fs.readFileSync(ICON_FONT));
+    const wanted = codePoints(drawnIcons()).sort((a, b) => a - b);
+    expect([...drawn.keys()].sort((a, b) => a - b)).toEqual(wanted);
+    expect(wanted.filter((code) => !(drawn.get(code)! > 0))).toEqual([]);
+  });
+
+  it.each([
+    ['a newly drawn icon', '<IconButton icon="share" />\n<MaterialIcons name="alarm" />', 'lacks "alarm" (U+E855)'],
+    ['an icon no longer drawn', '', 'holds "share" (U+E80D), which the app no longer draws'],
+  ])('names %s when stale, and the command to run', async (_, page, problem) => {
+    const dir = sources({ 'page.tsx': page });
+    const committed = path.join(dir, 'committed.ttf');
+    fs.writeFileSync(committed, await makeIconFont([...CATEGORIAS.map((c) => c.icon), 'share']));
+    const found = await iconFontProblem(committed, dir);
+    expect(found).toContain(problem);
+    expect(found).toContain(REGENERATE);
+  });
+});
+
+describe('metro.config.js', () => {
+  type Resolver = NonNullable<typeof metroConfig.resolver.resolveRequest>;
+  type Resolution = ReturnType<Resolver>;
+  const asset = (filePath: string): Resolution => ({ type: 'assetFiles', filePaths: [filePath] });
+  const OTHER_ASSET = path.join(__dirname, '..', 'assets', 'icon.png');
+
+  // Resolves as the config would when Metro itself finds `found`.
+  function resolve(found: Resolution, platform: string, moduleName = './module') {
+    const context = { resolveRequest: () => found } as unknown as Parameters<Resolver>[0];
+    return metroConfig.resolver.resolveRequest!(context, moduleName, platform);
+  }
+
+  it.each(['android', 'ios'])('keeps the full icon font on %s', (platform) => {
+    expect(resolve(asset(FULL_FONT), platform)).toEqual(asset(FULL_FONT));
+  });
+
+  it('hands the web the cut-down icon font, and every other file as found', () => {
+    expect(resolve(asset(FULL_FONT), 'web')).toEqual(asset(ICON_FONT));
+    expect(resolve(asset(OTHER_ASSET), 'web')).toEqual(asset(OTHER_ASSET));
+    const source: Resolution = { type: 'sourceFile', filePath: path.join(__dirname, 'icon-font.ts') };
+    expect(resolve(source, 'web')).toEqual(source);
+  });
+
+  it('still stands in for the community icon family', () => {
+    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', 'metro', 'material-community-icons.tsx') };
+    expect(resolve(asset(FULL_FONT), 'web', '@expo/vector-icons/MaterialCommunityIcons')).toEqual(shim);
+  });
+});
