@@ -15,19 +15,26 @@ config.transformerPath = require.resolve('./metro/raw-catalogue-worker');
 const COMMUNITY_ICONS = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
 const communityIconsShim = path.join(__dirname, 'metro', 'material-community-icons.tsx');
 
-// The web loads MaterialIcons cut down to the glyphs the app draws
-// (scripts/icon-font.ts); the phones keep the whole font, which ships inside
-// the app.
+// The web loads MaterialIcons cut down to the glyphs the app draws, font and
+// glyph map (scripts/icon-font.ts); the phones keep the whole family, which
+// ships inside the app.
 const FULL_ICON_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.ttf');
+const FULL_GLYPH_MAP = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const WEB_GLYPH_MAP = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.json');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName)) return { type: 'sourceFile', filePath: communityIconsShim };
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  return platform === 'web' && resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_ICON_FONT)
-    ? { type: 'assetFiles', filePaths: [WEB_ICON_FONT] }
-    : resolution;
+  if (platform !== 'web') return resolution;
+  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_ICON_FONT)) {
+    return { type: 'assetFiles', filePaths: [WEB_ICON_FONT] };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === FULL_GLYPH_MAP) {
+    return { type: 'sourceFile', filePath: WEB_GLYPH_MAP };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -43,9 +43,20 @@ export type App = {
 export type Harness = {
   baseUrl: string;
   browser: Browser;
-  open(options?: BrowserContextOptions & { path?: string }): Promise<App>;
+  // Resolves once the app proper has replaced the first screen, unless
+  // `firstScreen` is set (to look at that screen itself).
+  // `prepare` runs on the page before it loads (to route its requests, say).
+  open(
+    options?: BrowserContextOptions & { path?: string; firstScreen?: boolean; prepare?: (page: Page) => Promise<unknown> },
+  ): Promise<App>;
   close(): Promise<void>;
 };
+
+// The web shows a first screen while the app loads; it takes no taps.
+export async function appInPlace(page: Page): Promise<void> {
+  await page.getByTestId('home-page').waitFor();
+  await page.locator('#first-screen').waitFor({ state: 'detached' });
+}
 
 export async function startHarness(): Promise<Harness> {
   const { server, url } = await serve(DIST);
@@ -53,14 +64,16 @@ export async function startHarness(): Promise<Harness> {
   return {
     baseUrl: url,
     browser,
-    async open({ path: at = '/', ...options } = {}) {
+    async open({ path: at = '/', firstScreen = false, prepare, ...options } = {}) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
       const page = await context.newPage();
       const app: App = { page, console: [], pageErrors: [], requests: [] };
       page.on('console', (message) => app.console.push(message.text()));
       page.on('pageerror', (error) => app.pageErrors.push(error.message));
       page.on('request', (request) => app.requests.push(request.url()));
+      await prepare?.(page);
       await page.goto(url + at);
+      if (!firstScreen) await appInPlace(page);
       return app;
     },
     async close() {

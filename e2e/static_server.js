@@ -16,6 +16,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 function serve(root, port = 0) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -31,7 +33,9 @@ function serve(root, port = 0) {
     }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      // As a production host would: files named by their content's hash
+      // never change; everything else is asked for again.
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     fs.createReadStream(file).pipe(res);
   });

@@ -124,13 +124,22 @@ async function benchWeb() {
   const app = buildApp(log);
   const blank = buildBlank(log);
   const web = await measureWeb({
-    app: { dist: app, target: { selector: '[data-testid="surprise-texto"]' } },
+    // The phrase, on the first screen or, where that did not come first, on
+    // the app's own first tab; ready once the app has replaced that screen.
+    app: {
+      dist: app,
+      target: {
+        selector: '[data-testid="first-screen-texto"], [data-testid="surprise-texto"]',
+        ready: `document.querySelector('[data-testid="surprise-texto"]') && !document.getElementById('first-screen')`,
+      },
+    },
     blank: { dist: blank, target: { text: 'Open up App.tsx' } },
   });
   for (const [name, f] of Object.entries(web)) {
     console.log(
-      `${name.padStart(6)}: first text after ${fmtMs(f.firstTextMs)} (loads: ${f.loads.map((ms) => ms.toFixed(0)).join(', ')} ms); JS ${kB(f.jsGzip)} gz, fonts ${kB(f.fontsGzip)} gz`,
+      `${name.padStart(6)}: first text after ${fmtMs(f.firstTextMs)} (loads: ${f.loads.map((ms) => ms.toFixed(0)).join(', ')} ms); JS ${kB(f.jsGzip)} gz (${kB(f.jsFirstGzip)} before the first text), fonts ${kB(f.fontsGzip)} gz`,
     );
+    if (name === 'app') console.log(`        app proper in place of the first screen after ${fmtMs(f.readyMs)}`);
     for (const file of f.files) console.log(`          ${file}`);
   }
   const ratio = web.app.firstTextMs / web.blank.firstTextMs;
@@ -141,7 +150,15 @@ async function benchWeb() {
     met: ratio <= WEB_TARGET,
   });
   summary.push({
-    figure: 'web JS gzip, app / blank',
+    figure: 'web app proper ready / blank first text',
+    value: fmtRatio(web.app.readyMs / web.blank.firstTextMs),
+  });
+  summary.push({
+    figure: 'web JS gzip before the first text, app / blank',
+    value: `${kB(web.app.jsFirstGzip)} / ${kB(web.blank.jsFirstGzip)} = ${fmtRatio(web.app.jsFirstGzip / web.blank.jsFirstGzip)}`,
+  });
+  summary.push({
+    figure: 'web JS gzip in all, app / blank',
     value: `${kB(web.app.jsGzip)} / ${kB(web.blank.jsGzip)} = ${fmtRatio(web.app.jsGzip / web.blank.jsGzip)}`,
   });
   summary.push({

@@ -6,7 +6,15 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { cacheName, finishHtml, finishWebExport, inlineScriptHashes, listFiles, precached } from './finish-web-export';
+import {
+  cacheName,
+  earlyFetches,
+  finishHtml,
+  finishWebExport,
+  inlineScriptHashes,
+  listFiles,
+  precached,
+} from './finish-web-export';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="pt-BR">
@@ -75,6 +83,7 @@ describe('the precache', () => {
     write('_expo/static/js/web/index-0123.js', 'main();');
     write('_expo/static/js/web/index-0123.js.map', '{}');
     write('_expo/static/js/web/frases-4567.js', 'm.exports="[]"');
+    write('_expo/static/js/web/main-cdef.js', 'app();');
     write('assets/fonts/MaterialIcons.89ab.ttf', 'font');
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -84,6 +93,7 @@ describe('the precache', () => {
     expect(files).toEqual([
       '_expo/static/js/web/frases-4567.js',
       '_expo/static/js/web/index-0123.js',
+      '_expo/static/js/web/main-cdef.js',
       'assets/fonts/MaterialIcons.89ab.ttf',
       'icons/icon-192.png',
       'icons/icon-512.png',
@@ -109,6 +119,22 @@ describe('the precache', () => {
     const before = cacheName(dir, precached(listFiles(dir)));
     change();
     expect(cacheName(dir, precached(listFiles(dir)))).not.toBe(before);
+  });
+
+  it('has the page fetch the catalogue and the icon font at once, and the app at low priority', () => {
+    finishWebExport(dir, SETTINGS);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
+    expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
+    expect(head).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/main-cdef.js" />');
+  });
+
+  it.each([
+    ['no app chunk', (files: string[]) => files.filter((file) => !file.includes('/main-')), 'one app chunk, found 0'],
+    ['two catalogue chunks', (files: string[]) => [...files, '_expo/static/js/web/frases-9999.js'], 'one catalogue chunk, found 2'],
+  ])('refuses an export with %s', (_, change, message) => {
+    expect(() => earlyFetches(change(listFiles(dir)))).toThrow(message);
   });
 
   it('keeps its cache name when nothing changed, a second run included', () => {

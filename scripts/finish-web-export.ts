@@ -2,7 +2,8 @@
 //   npx tsx scripts/finish-web-export.ts DIST
 // adds the manifest and its icons, a service worker that precaches every file
 // of the export, and a Content-Security-Policy that admits only the app's own
-// origin. Running it again on the same export gives the same files.
+// origin, and has the page fetch early what its first screen needs. Running
+// it again on the same export gives the same files.
 import { createHash } from 'crypto';
 import { getConfig } from 'expo/config';
 import fs from 'fs';
@@ -66,12 +67,33 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
   ].join('; ');
 }
 
+// What the first screen needs besides the first bundle, asked for by the page
+// itself so that it arrives while that bundle runs: the catalogue's chunk and
+// the icon font, and, at low priority, the chunk of the app proper, which
+// loads once the first screen is up.
+export function earlyFetches(files: string[]): string[] {
+  const one = (pattern: RegExp, what: string) => {
+    const found = files.filter((file) => pattern.test(file));
+    if (found.length !== 1) throw new Error(`the export should have one ${what}, found ${found.length}`);
+    return `/${found[0]}`;
+  };
+  const catalogue = one(/^_expo\/static\/js\/web\/frases-[0-9a-f]+\.js$/, 'catalogue chunk');
+  const app = one(/^_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/, 'app chunk');
+  const font = one(/(^|\/)MaterialIcons[^/]*\.ttf$/, 'icon font');
+  return [
+    `<link rel="preload" as="script" href="${catalogue}" />`,
+    // Fonts are always fetched in CORS mode; so must their preload be.
+    `<link rel="preload" as="font" type="font/ttf" href="${font}" crossorigin />`,
+    `<link rel="prefetch" as="script" href="${app}" />`,
+  ];
+}
+
 const BLOCK_START = '<!-- installable web app -->';
 const BLOCK_END = '<!-- /installable web app -->';
 
 // The page with our head block (at the top of <head>, after the charset, so
 // that the policy covers all that follows), replacing an earlier run's block.
-export function finishHtml(html: string): string {
+export function finishHtml(html: string, fetchEarly: string[] = []): string {
   const start = html.indexOf(BLOCK_START);
   const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(BLOCK_END) + BLOCK_END.length);
   const anchor = bare.match(/<head[^>]*>(\s*<meta charset[^>]*>)?/i);
@@ -83,6 +105,7 @@ export function finishHtml(html: string): string {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     '<script src="/register-sw.js" defer></script>',
+    ...fetchEarly,
     BLOCK_END,
   ].join('\n    ');
   return `${bare.slice(0, at)}\n    ${block}${bare.slice(at)}`;
@@ -126,7 +149,7 @@ export function finishWebExport(dist: string, settings: WebSettings = webSetting
   const indexPath = path.join(dist, 'index.html');
   if (!fs.existsSync(indexPath)) throw new Error(`${dist} is not a web export: no index.html`);
 
-  fs.writeFileSync(indexPath, finishHtml(fs.readFileSync(indexPath, 'utf8')));
+  fs.writeFileSync(indexPath, finishHtml(fs.readFileSync(indexPath, 'utf8'), earlyFetches(listFiles(dist))));
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));

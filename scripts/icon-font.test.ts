@@ -8,7 +8,19 @@ import path from 'path';
 
 import metroConfig from '../metro.config';
 import { CATEGORIAS } from '../src/categorias';
-import { codePoints, drawnIcons, FULL_FONT, ICON_FONT, iconFontProblem, iconNamesIn, makeIconFont, REGENERATE } from './icon-font';
+import {
+  codePoints,
+  drawnIcons,
+  FULL_FONT,
+  FULL_GLYPHS,
+  glyphMapText,
+  ICON_FONT,
+  ICON_GLYPHS,
+  iconFontProblem,
+  iconNamesIn,
+  makeIconFont,
+  REGENERATE,
+} from './icon-font';
 import { characterMaps, drawnCharacters } from './truetype';
 
 // A throwaway source folder holding `files`, removed after the test.
@@ -110,9 +122,28 @@ describe('the web icon font', () => {
   ])('names %s when stale, and the command to run', async (_, page, problem) => {
     const dir = sources({ 'page.tsx': page });
     const committed = path.join(dir, 'committed.ttf');
-    fs.writeFileSync(committed, await makeIconFont([...CATEGORIAS.map((c) => c.icon), 'share']));
-    const found = await iconFontProblem(committed, dir);
+    const names = [...CATEGORIAS.map((c) => c.icon), 'share'];
+    fs.writeFileSync(committed, await makeIconFont(names));
+    // The map stands as the sources now name them, so the font is at fault.
+    const glyphs = path.join(dir, 'committed.json');
+    fs.writeFileSync(glyphs, glyphMapText(drawnIcons(dir)));
+    const found = await iconFontProblem(committed, dir, glyphs);
     expect(found).toContain(problem);
+    expect(found).toContain(REGENERATE);
+  });
+
+  it('has a glyph map of exactly its glyphs, with the full map\'s code points', () => {
+    const map: Record<string, number> = JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8'));
+    expect(Object.keys(map).sort()).toEqual([...drawnIcons()].sort());
+    for (const [name, code] of Object.entries(map)) expect(code).toBe((glyphMap as Record<string, number>)[name]);
+  });
+
+  it('finds a glyph map that no longer matches the sources', async () => {
+    const dir = sources({ 'page.tsx': '<MaterialIcons name="alarm" />' });
+    const glyphs = path.join(dir, 'committed.json');
+    fs.writeFileSync(glyphs, glyphMapText(CATEGORIAS.map((c) => c.icon)));
+    const found = await iconFontProblem(path.join(dir, 'committed.ttf'), dir, glyphs);
+    expect(found).toContain('committed.json is not the map of the glyphs drawn');
     expect(found).toContain(REGENERATE);
   });
 });
@@ -133,8 +164,11 @@ describe('metro.config.js', () => {
     expect(resolve(asset(FULL_FONT), platform)).toEqual(asset(FULL_FONT));
   });
 
-  it('hands the web the cut-down icon font, and every other file as found', () => {
+  it('hands the web the cut-down icon font and glyph map, and every other file as found', () => {
     expect(resolve(asset(FULL_FONT), 'web')).toEqual(asset(ICON_FONT));
+    const fullMap: Resolution = { type: 'sourceFile', filePath: FULL_GLYPHS };
+    expect(resolve(fullMap, 'web')).toEqual({ type: 'sourceFile', filePath: ICON_GLYPHS });
+    expect(resolve(fullMap, 'android')).toEqual(fullMap);
     expect(resolve(asset(OTHER_ASSET), 'web')).toEqual(asset(OTHER_ASSET));
     const source: Resolution = { type: 'sourceFile', filePath: path.join(__dirname, 'icon-font.ts') };
     expect(resolve(source, 'web')).toEqual(source);

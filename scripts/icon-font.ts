@@ -1,8 +1,10 @@
 // Makes the web build's icon font: MaterialIcons cut down to the glyphs the
-// app draws, so the first screen fetches a few kB instead of the whole font
-// (metro.config.js hands it to the web build; the phones keep the full font).
+// app draws, so the first screen fetches a few kB instead of the whole font,
+// and its glyph map, so the first bundle carries twenty names, not two
+// thousand (metro.config.js hands both to the web build; the phones keep the
+// full family).
 // Run it after drawing a new icon:
-//   npm run icon-font            (or: npx tsx scripts/icon-font.ts [OUT_FILE])
+//   npm run icon-font            (or: npx tsx scripts/icon-font.ts [OUT_FILE.ttf])
 // The icons drawn are the categories' and every name written literally in
 // src/ as <MaterialIcons name="…">, icon="…" (Paper), icon: '…' or tabIcon('…').
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
@@ -17,7 +19,9 @@ const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');
 export const REGENERATE = 'npm run icon-font';
 export const ICON_FONT = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.ttf');
+export const ICON_GLYPHS = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json');
 export const FULL_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export const FULL_GLYPHS = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const GLYPHS: Readonly<Record<string, number>> = glyphMap;
 
@@ -62,6 +66,13 @@ export function codePoints(names: readonly string[]): number[] {
   return names.map((name) => GLYPHS[name]);
 }
 
+// The glyph map of the cut-down font, as the file it is kept in.
+export function glyphMapText(names: readonly string[]): string {
+  const points = codePoints(names);
+  const entries = names.map((name, i) => [name, points[i]] as const).sort(([a], [b]) => a.localeCompare(b));
+  return `${JSON.stringify(Object.fromEntries(entries), null, 2)}\n`;
+}
+
 export function makeIconFont(names: readonly string[]): Promise<Buffer> {
   return subsetFont(fs.readFileSync(FULL_FONT), codePoints(names));
 }
@@ -70,8 +81,16 @@ const hex = (c: number) => `U+${c.toString(16).toUpperCase()}`;
 
 // What is wrong with the committed font, or null when it is what the script
 // makes now.
-export async function iconFontProblem(committedFile = ICON_FONT, src = SRC): Promise<string | null> {
+export async function iconFontProblem(
+  committedFile = ICON_FONT,
+  src = SRC,
+  committedGlyphs = ICON_GLYPHS,
+): Promise<string | null> {
   const names = drawnIcons(src);
+  const glyphs = fs.existsSync(committedGlyphs) ? fs.readFileSync(committedGlyphs, 'utf8') : null;
+  if (glyphs !== glyphMapText(names)) {
+    return `${path.relative(ROOT, committedGlyphs)} ${glyphs === null ? 'is missing' : 'is not the map of the glyphs drawn'}: run \`${REGENERATE}\``;
+  }
   const fresh = await makeIconFont(names);
   if (!fs.existsSync(committedFile)) return `${path.relative(ROOT, committedFile)} is missing: run \`${REGENERATE}\``;
   const committed = fs.readFileSync(committedFile);
@@ -98,6 +117,7 @@ if (require.main === module) {
     .then((font) => {
       fs.mkdirSync(path.dirname(out), { recursive: true });
       fs.writeFileSync(out, font);
+      fs.writeFileSync(out.replace(/\.ttf$/, '.json'), glyphMapText(names));
       console.log(`${path.relative(process.cwd(), out)}: ${names.length} glyphs, ${font.length} bytes\n  ${names.join(' ')}`);
     })
     .catch((error: Error) => {

@@ -1,42 +1,24 @@
 // The first tab: a phrase drawn at random from the whole catalogue, never a
 // birthday wish, drawn anew at every build of the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { useExitQuestion } from './exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import { decodeFrases, type Frase } from './frase';
+import { firstDrawFor, firstScreenReplaced } from './first_draw';
 import { useStackNavigation } from './navigation';
 import { PhraseCard } from './phrase_card';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
-import { type RandomInt, useServices } from './services';
+import { useServices } from './services';
+import { drawSurpresa } from './surprise';
 import { useAssetText } from './use_asset_text';
 
-export const EXCLUDED_CATEGORIA = 'Aniversário';
-
-// Uniform over the phrases outside "Aniversário" (exact comparison); null when
-// there is none. Throws when the text does not decode.
-export function getFraseSurpresa(text: string, randomInt: RandomInt): Frase | null {
-  const eligible = decodeFrases(text).filter((frase) => frase.categoria !== EXCLUDED_CATEGORIA);
-  return eligible.length === 0 ? null : eligible[randomInt(eligible.length)];
-}
-
-export const MESSAGE_NO_FRASE = 'Ainda não há frases para sortear.';
-export const MESSAGE_BAD_CATALOGUE = 'Não foi possível ler as frases.';
-
-type Draw = { frase: Frase } | { message: string };
-
-function draw(text: string, randomInt: RandomInt): Draw {
-  try {
-    const frase = getFraseSurpresa(text, randomInt);
-    return frase ? { frase } : { message: MESSAGE_NO_FRASE };
-  } catch {
-    return { message: MESSAGE_BAD_CATALOGUE };
-  }
-}
+// The draw itself lives apart from the page, so that the web's first screen
+// can use it before the app has loaded.
+export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
 
 export function Home() {
   const metrics = useWindowMetrics();
@@ -58,9 +40,19 @@ export function Home() {
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other
-  // re-renders keep the phrase on screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
-  const drawn = useMemo(() => (text === null ? null : draw(text, randomInt)), [text, randomInt, metrics]);
+  // re-renders keep the phrase on screen. The first page after start-up
+  // keeps the phrase that the web's first screen drew from the same text.
+  const drawn = useMemo(
+    () => (text === null ? null : (firstDrawFor(text) ?? drawSurpresa(text, randomInt))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
+    [text, randomInt, metrics],
+  );
+  // Once this page shows more than the progress indicator it stands in for
+  // the first screen.
+  const settled = drawn !== null || catalogue.status === 'failed';
+  useLayoutEffect(() => {
+    if (settled) firstScreenReplaced();
+  }, [settled]);
 
   return (
     <View style={styles.page} testID="home-page">

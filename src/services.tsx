@@ -7,12 +7,10 @@ import { assetStore, type AssetStore } from './platform/asset_store';
 import { backButton, type BackButton } from './platform/back_button';
 import { clipboard, type Clipboard } from './platform/clipboard';
 import { exit, type Exit } from './platform/exit';
+import { platformRandomInt, type RandomInt } from './platform/random';
 import { share, type Share } from './platform/share';
 
-// A uniform integer from 0 to bound - 1, from the platform's seeded generator.
-export type RandomInt = (bound: number) => number;
-
-export const platformRandomInt: RandomInt = (bound) => Math.floor(Math.random() * bound);
+export { platformRandomInt, type RandomInt };
 
 export type Services = {
   admob: AdmobClient;

@@ -57,8 +57,10 @@ export function buildBlank(log: string): string {
   return dist;
 }
 
-// Where the page's first text shows, told to the init script below.
-type FirstText = { selector: string } | { text: string };
+// Where the page's first text shows, told to the init script below; and,
+// for a page that shows a first screen before the app proper, when the app
+// has taken over (a condition, as page script).
+type FirstText = ({ selector: string } | { text: string }) & { ready?: string };
 
 // Runs in the page before its own scripts: notes performance.now() (time
 // since the navigation started) when the first text appears in the DOM. A
@@ -69,17 +71,20 @@ function watchForFirstText(target: FirstText): string {
     'selector' in target
       ? `Boolean(document.querySelector(${JSON.stringify(target.selector)})?.textContent?.trim())`
       : `Boolean(document.body?.textContent?.includes(${JSON.stringify(target.text)}))`;
+  const ready = target.ready ?? 'true';
   return `{
     const observer = new MutationObserver(() => {
-      if (!(${found})) return;
-      window.firstTextMs = performance.now();
-      observer.disconnect();
+      if (!('firstTextMs' in window) && (${found})) window.firstTextMs = performance.now();
+      if ('firstTextMs' in window && (${ready})) {
+        window.readyMs = performance.now();
+        observer.disconnect();
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }`;
 }
 
-type Load = { ms: number; js: number; fonts: number; files: string[] };
+type Load = { ms: number; readyMs: number; js: number; jsFirst: number; fonts: number; files: string[] };
 
 const gzipSizes = new Map<string, number>();
 function gzipSize(file: string): number {
@@ -95,26 +100,44 @@ async function coldLoad(browser: Browser, baseUrl: string, dist: string, target:
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchForFirstText(target));
-    const loaded: { file: string; type: string }[] = [];
-    page.on('requestfinished', (request) => {
-      const type = request.resourceType();
-      const url = new URL(request.url());
-      if (url.origin === baseUrl && (type === 'script' || type === 'font')) {
-        loaded.push({ file: path.join(dist, decodeURIComponent(url.pathname)), type });
-      }
-    });
     await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => 'firstTextMs' in window, null, { timeout: 60_000 });
-    const ms = await page.evaluate(() => (window as unknown as { firstTextMs: number }).firstTextMs);
+    await page.waitForFunction(() => 'readyMs' in window, null, { timeout: 60_000 });
     // What the first screen goes on to fetch (its fonts, say) counts too.
     await page.waitForLoadState('networkidle');
-    const sum = (type: string) =>
-      loaded.filter((entry) => entry.type === type).reduce((total, entry) => total + gzipSize(entry.file), 0);
+    const { ms, readyMs, resources, prefetched } = await page.evaluate(() => {
+      const marks = window as unknown as { firstTextMs: number; readyMs: number };
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        ms: marks.firstTextMs,
+        readyMs: marks.readyMs,
+        resources: entries.map(({ name, initiatorType, responseEnd }) => ({ name, initiatorType, responseEnd })),
+        prefetched: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
+      };
+    });
+    // Each file once (a prefetch and the load it serves are one file). It
+    // counts before the first text when it came in for that text: a
+    // prefetch, at idle priority, is for later.
+    const loaded = new Map<string, { type: string; before: boolean }>();
+    for (const { name, initiatorType, responseEnd } of resources) {
+      const url = new URL(name);
+      const type = /\.js$/.test(url.pathname) ? 'script' : /\.(ttf|woff2?|otf)$/.test(url.pathname) ? 'font' : null;
+      if (url.origin !== baseUrl || !type) continue;
+      const file = path.join(dist, decodeURIComponent(url.pathname));
+      const forLater = initiatorType === 'link' && prefetched.includes(name);
+      const before = (responseEnd <= ms && !forLater) || Boolean(loaded.get(file)?.before);
+      loaded.set(file, { type, before });
+    }
+    const sum = (wanted: (entry: { type: string; before: boolean }) => boolean) =>
+      [...loaded].filter(([, entry]) => wanted(entry)).reduce((total, [file]) => total + gzipSize(file), 0);
     return {
       ms,
-      js: sum('script'),
-      fonts: sum('font'),
-      files: loaded.map((entry) => `${path.relative(dist, entry.file)} (${gzipSize(entry.file)} B gz)`),
+      readyMs,
+      js: sum((entry) => entry.type === 'script'),
+      jsFirst: sum((entry) => entry.type === 'script' && entry.before),
+      fonts: sum((entry) => entry.type === 'font'),
+      files: [...loaded].map(
+        ([file, entry]) => `${path.relative(dist, file)} (${gzipSize(file)} B gz${entry.before ? ', before the first text' : ''})`,
+      ),
     };
   } finally {
     await context.close();
@@ -122,7 +145,15 @@ async function coldLoad(browser: Browser, baseUrl: string, dist: string, target:
 }
 
 
-export type WebFigures = { firstTextMs: number; jsGzip: number; fontsGzip: number; files: string[]; loads: number[] };
+export type WebFigures = {
+  firstTextMs: number;
+  readyMs: number;
+  jsGzip: number;
+  jsFirstGzip: number;
+  fontsGzip: number;
+  files: string[];
+  loads: number[];
+};
 
 export async function measureWeb(sites: {
   app: { dist: string; target: FirstText };
@@ -144,7 +175,9 @@ export async function measureWeb(sites: {
     }
     const figures = (name: 'app' | 'blank'): WebFigures => ({
       firstTextMs: median(loads[name].map((load) => load.ms)),
+      readyMs: median(loads[name].map((load) => load.readyMs)),
       jsGzip: median(loads[name].map((load) => load.js)),
+      jsFirstGzip: median(loads[name].map((load) => load.jsFirst)),
       fontsGzip: median(loads[name].map((load) => load.fonts)),
       files: loads[name][0].files,
       loads: loads[name].map((load) => load.ms),

@@ -1,0 +1,229 @@
+// The web's first screen: the main window as it first looks, title bar, tabs
+// and a surprise phrase, drawn from the bare toolkit while the app itself
+// (Paper, React Navigation and every page) is still on its way. It lies over
+// the app and goes once the app's first tab shows in its place
+// (first_draw.ts), which shows the same phrase, laid out the same.
+// Nothing on it answers a tap; it says it is busy.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ComponentProps } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { handOverFirstDraw, whenFirstScreenReplaced } from './first_draw';
+import { BottomStripFrame } from './page_frame';
+import { AppWindow } from './platform/app_window';
+import { assetStore } from './platform/asset_store';
+import { FittedText } from './platform/fitted_text';
+import { platformRandomInt, type RandomInt } from './platform/random';
+import { useWindowMetrics } from './platform/window_metrics';
+import { drawSurpresa, type Draw } from './surprise';
+
+// The app's colours and type, as its themes give them on the web.
+const PRIMARY = '#6200EE';
+const ON_PRIMARY = '#FFFFFF';
+const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
+const TITLE_FONT =
+  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+const CARD_FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+export const MESSAGE_NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
+export const RETRY = 'Tentar de novo';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Tab({ icon, label, selected }: { icon: IconName; label: string; selected: boolean }) {
+  const color = selected ? ON_PRIMARY : 'rgba(255, 255, 255, 0.7)';
+  return (
+    <View style={styles.tab} role="tab" aria-selected={selected}>
+      <MaterialIcons name={icon} size={24} color={color} style={styles.tabIcon} />
+      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function SurpriseCard({ draw }: { draw: Draw }) {
+  const { width } = useWindowMetrics();
+  if ('message' in draw) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.message}>{draw.message}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      <View style={styles.card}>
+        <View style={styles.listItem}>
+          <View style={styles.listRow}>
+            <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />
+            <View style={styles.listContent}>
+              <FittedText style={styles.cardTitle}>Frase surpresa</FittedText>
+              <Text style={styles.cardCategoria} numberOfLines={4}>
+                {`Categoria: ${draw.frase.categoria}`}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={{ width: 0.7 * width }}>
+          <Text style={styles.texto} testID="first-screen-texto">
+            {draw.frase.texto}
+          </Text>
+        </View>
+        <View style={styles.shareRow} />
+        <View style={styles.shareCorner}>
+          <View style={styles.shareDisc}>
+            <MaterialIcons name="share" size={24} color="#000000" />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type Props = {
+  // Null when the catalogue could not be read: the app's first tab reads
+  // again and shows what it gets.
+  draw: Draw | null;
+  // Set when the app could not be loaded.
+  failed: boolean;
+  onRetry: () => void;
+  // Once the first screen is painted.
+  onShown?: () => void;
+};
+
+export function FirstScreen({ draw, failed, onRetry, onShown }: Props) {
+  useEffect(() => {
+    if (!onShown) return;
+    // Past the next paint: a frame's callbacks run before it is painted, and
+    // a task queued from them after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(onShown, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onShown]);
+  return (
+    <SafeAreaProvider>
+      <AppWindow>
+        <View style={styles.screen} aria-busy={!failed} testID="first-screen">
+          <View style={styles.header}>
+            <Text role="heading" aria-level={1} style={styles.headerTitle}>
+              Ditoteca
+            </Text>
+          </View>
+          <BottomStripFrame>
+            <View style={styles.tabBar} role="tablist">
+              <Tab icon="wb-incandescent" label="Frase surpresa" selected />
+              <Tab icon="category" label="Categorias" selected={false} />
+              <View style={styles.indicator} />
+            </View>
+            <View style={styles.page}>
+              {draw === null ? (
+                <View style={styles.centered}>
+                  <ActivityIndicator size={40} color={PRIMARY} />
+                </View>
+              ) : (
+                <SurpriseCard draw={draw} />
+              )}
+              {failed ? (
+                <View style={styles.failure} role="alert">
+                  <Text style={styles.message}>{MESSAGE_NOT_STARTED}</Text>
+                  <Pressable onPress={onRetry} role="button" style={styles.retry}>
+                    <Text style={styles.retryLabel}>{RETRY}</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+          </BottomStripFrame>
+        </View>
+      </AppWindow>
+    </SafeAreaProvider>
+  );
+}
+
+export type ShownFirstScreen = {
+  // Settles after the first screen's first paint: the time to load the app,
+  // which would hold up that paint if it came sooner.
+  shown: Promise<void>;
+  // The app could not be loaded: say so, with a way to try again.
+  appFailed(error: unknown): void;
+};
+
+// Shows the first screen over the app's root element until the app's first
+// tab replaces it. It is built once the catalogue is in, in one go with its
+// phrase; the page preloads the catalogue's chunk, so that is as soon as
+// this bundle has run.
+export function showFirstScreen(randomInt: RandomInt = platformRandomInt): ShownFirstScreen {
+  const layer = document.createElement('div');
+  layer.id = 'first-screen';
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '1', display: 'flex' });
+  document.body.appendChild(layer);
+  const root = createRoot(layer);
+  let draw: Draw | null = null;
+  const render = (failed: boolean, onShown?: () => void) =>
+    root.render(<FirstScreen draw={draw} failed={failed} onRetry={() => window.location.reload()} onShown={onShown} />);
+  const shown = assetStore
+    .loadString('assets/frases.json')
+    .then(
+      (text) => {
+        draw = drawSurpresa(text, randomInt);
+        handOverFirstDraw(text, draw);
+      },
+      () => {},
+    )
+    .then(() => new Promise<void>((resolve) => render(false, resolve)));
+  whenFirstScreenReplaced(() => {
+    // Out of sight at once, within the app's own commit; unmounted after it.
+    layer.remove();
+    setTimeout(() => root.unmount(), 0);
+  });
+  return {
+    shown,
+    appFailed(error) {
+      console.error(error);
+      shown.then(() => render(true));
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  header: { height: 64, backgroundColor: PRIMARY, justifyContent: 'center', paddingHorizontal: 16 },
+  headerTitle: { fontFamily: TITLE_FONT, fontSize: 18, fontWeight: '500', color: ON_PRIMARY },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: PRIMARY,
+    zIndex: 1,
+    boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.1)',
+  },
+  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { margin: 2 },
+  tabLabel: { fontFamily: TITLE_FONT, fontSize: 14, margin: 4 },
+  indicator: { position: 'absolute', left: 0, bottom: 0, width: '50%', height: 2, backgroundColor: ON_PRIMARY },
+  page: { flex: 1, overflow: 'hidden' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
+  column: { flex: 1, paddingTop: 30 },
+  card: {
+    marginHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    boxShadow: '0px 0.75px 1.5px rgba(0, 0, 0, 0.24)',
+  },
+  listItem: { alignSelf: 'stretch', padding: 8 },
+  listRow: { width: '100%', flexDirection: 'row' },
+  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
+  listContent: { marginVertical: 6, paddingLeft: 8, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  cardTitle: { fontFamily: CARD_FONT, fontSize: 20, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' },
+  cardCategoria: { fontFamily: CARD_FONT, fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' },
+  texto: { fontSize: 17, textAlign: 'left' },
+  shareRow: { alignSelf: 'stretch', height: 48 },
+  shareCorner: { position: 'absolute', right: 0, bottom: 0, padding: 6 },
+  shareDisc: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  failure: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: PRIMARY },
+  retryLabel: { color: ON_PRIMARY, fontSize: 14, fontWeight: '500' },
+});
