@@ -61,7 +61,21 @@ describeInBrowser('first screen in the browser', () => {
     await expect(page.locator('#first-screen [aria-busy="true"]').count()).resolves.toBe(1);
     const before = await stillShot(page);
 
+    // In the first frame without the first screen, the app's tabs have
+    // their icons already: nothing blinks.
+    const iconsAtTakeover = page.evaluate(
+      () =>
+        new Promise<boolean[]>((resolve) => {
+          const look = () => {
+            if (document.getElementById('first-screen')) return requestAnimationFrame(look);
+            const tabs = [...document.querySelectorAll('#root [role="tab"]')];
+            resolve(tabs.map((tab) => /[\ue000-\uf8ff]/u.test(tab.textContent ?? '')));
+          };
+          look();
+        }),
+    );
     release();
+    await expect(iconsAtTakeover).resolves.toEqual([true, true]);
     await page.locator('#first-screen').waitFor({ state: 'detached' });
     await expect(page.getByTestId('surprise-texto').innerText()).resolves.toBe(firstTexto);
     expect(differingPixels(before, await stillShot(page))).toBe(0);
@@ -98,7 +112,7 @@ describeInBrowser('first screen in the browser', () => {
     expect(lines.filter((line) => /main-[0-9a-f]+\.js/.test(line))).not.toEqual([]);
 
     await page.unroute(APP_CHUNK);
-    await page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await page.getByRole('link', { name: 'Tentar de novo' }).click();
     await page.getByTestId('surprise-texto').waitFor();
     await expect(page.locator('#first-screen').count()).resolves.toBe(0);
   });

@@ -10,6 +10,8 @@ import fs from 'fs';
 import path from 'path';
 
 const ROOT = path.resolve(__dirname, '..');
+// As @expo/vector-icons names MaterialIcons' font.
+const ICON_FONT_FAMILY = 'material';
 
 // Files of the export the app never fetches.
 const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
@@ -69,8 +71,8 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
 
 // What the first screen needs besides the first bundle, asked for by the page
 // itself so that it arrives while that bundle runs: the catalogue's chunk and
-// the icon font, and, at low priority, the chunk of the app proper, which
-// loads once the first screen is up.
+// the icon font (declared here too), and, at low priority, the chunk of the
+// app proper, which loads once the first screen is up.
 export function earlyFetches(files: string[]): string[] {
   const one = (pattern: RegExp, what: string) => {
     const found = files.filter((file) => pattern.test(file));
@@ -84,6 +86,9 @@ export function earlyFetches(files: string[]): string[] {
     `<link rel="preload" as="script" href="${catalogue}" />`,
     // Fonts are always fetched in CORS mode; so must their preload be.
     `<link rel="preload" as="font" type="font/ttf" href="${font}" crossorigin />`,
+    // Under the name the icon family gives it, for the first screen's glyphs,
+    // which are drawn before the family's loader runs.
+    `<style>@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${font}");font-display:block}</style>`,
     `<link rel="prefetch" as="script" href="${app}" />`,
   ];
 }

@@ -4,14 +4,13 @@
 // the app and goes once the app's first tab shows in its place
 // (first_draw.ts), which shows the same phrase, laid out the same.
 // Nothing on it answers a tap; it says it is busy.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import GLYPHS from '../assets/fonts/MaterialIcons-subset.json';
 import { handOverFirstDraw, whenFirstScreenReplaced } from './first_draw';
-import { BottomStripFrame } from './page_frame';
+import { BOTTOM_STRIP_HEIGHT } from './bottom_strip';
 import { AppWindow } from './platform/app_window';
 import { assetStore } from './platform/asset_store';
 import { FittedText } from './platform/fitted_text';
@@ -26,17 +25,30 @@ const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
 const TITLE_FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 const CARD_FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+// The family name MaterialIcons registers its font under.
+export const ICON_FONT_FAMILY = 'material';
 
 export const MESSAGE_NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
 export const RETRY = 'Tentar de novo';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = keyof typeof GLYPHS;
+
+// A MaterialIcons glyph as the icon family draws it, without the family's
+// font loader: the page declares the font itself and preloads it, so the
+// glyph is there at the first paint.
+function Icon({ name, size, color, style }: { name: IconName; size: number; color?: string; style?: TextStyle }) {
+  return (
+    <Text selectable={false} allowFontScaling={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
+}
 
 function Tab({ icon, label, selected }: { icon: IconName; label: string; selected: boolean }) {
   const color = selected ? ON_PRIMARY : 'rgba(255, 255, 255, 0.7)';
   return (
     <View style={styles.tab} role="tab" aria-selected={selected}>
-      <MaterialIcons name={icon} size={24} color={color} style={styles.tabIcon} />
+      <Icon name={icon} size={24} color={color} style={styles.tabIcon} />
       <Text style={[styles.tabLabel, { color }]}>{label}</Text>
     </View>
   );
@@ -56,7 +68,7 @@ function SurpriseCard({ draw }: { draw: Draw }) {
       <View style={styles.card}>
         <View style={styles.listItem}>
           <View style={styles.listRow}>
-            <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />
+            <Icon name="wb-incandescent" size={25} style={styles.leading} />
             <View style={styles.listContent}>
               <FittedText style={styles.cardTitle}>Frase surpresa</FittedText>
               <Text style={styles.cardCategoria} numberOfLines={4}>
@@ -73,7 +85,7 @@ function SurpriseCard({ draw }: { draw: Draw }) {
         <View style={styles.shareRow} />
         <View style={styles.shareCorner}>
           <View style={styles.shareDisc}>
-            <MaterialIcons name="share" size={24} color="#000000" />
+            <Icon name="share" size={24} color="#000000" />
           </View>
         </View>
       </View>
@@ -81,18 +93,26 @@ function SurpriseCard({ draw }: { draw: Draw }) {
   );
 }
 
+// The page frame's strip and its bottom inset, as page_frame.tsx lays them
+// out, from the browser's own inset: the first screen does without the
+// safe-area provider, which measures the page first.
+const stripFrame = { paddingBottom: 'env(safe-area-inset-bottom, 0px)' } as unknown as ViewStyle;
+
+// Loading the page again is trying again; as a link it works from the
+// keyboard too.
+const reloadLink = () => ({ role: 'link', href: window.location.pathname }) as TextProps;
+
 type Props = {
-  // Null when the catalogue could not be read: the app's first tab reads
-  // again and shows what it gets.
+  // Null when the catalogue could not be read: the page stays empty until
+  // the app's first tab, which reads again, shows what it gets.
   draw: Draw | null;
   // Set when the app could not be loaded.
   failed: boolean;
-  onRetry: () => void;
   // Once the first screen is painted.
   onShown?: () => void;
 };
 
-export function FirstScreen({ draw, failed, onRetry, onShown }: Props) {
+export function FirstScreen({ draw, failed, onShown }: Props) {
   useEffect(() => {
     if (!onShown) return;
     // Past the next paint: a frame's callbacks run before it is painted, and
@@ -105,41 +125,36 @@ export function FirstScreen({ draw, failed, onRetry, onShown }: Props) {
     };
   }, [onShown]);
   return (
-    <SafeAreaProvider>
-      <AppWindow>
-        <View style={styles.screen} aria-busy={!failed} testID="first-screen">
-          <View style={styles.header}>
-            <Text role="heading" aria-level={1} style={styles.headerTitle}>
-              Ditoteca
-            </Text>
-          </View>
-          <BottomStripFrame>
+    <AppWindow>
+      <View style={styles.screen} aria-busy={!failed} testID="first-screen">
+        <View style={styles.header}>
+          <Text role="heading" aria-level={1} style={styles.headerTitle}>
+            Ditoteca
+          </Text>
+        </View>
+        <View style={[styles.frame, stripFrame]}>
+          <View style={styles.frame}>
             <View style={styles.tabBar} role="tablist">
               <Tab icon="wb-incandescent" label="Frase surpresa" selected />
               <Tab icon="category" label="Categorias" selected={false} />
               <View style={styles.indicator} />
             </View>
             <View style={styles.page}>
-              {draw === null ? (
-                <View style={styles.centered}>
-                  <ActivityIndicator size={40} color={PRIMARY} />
-                </View>
-              ) : (
-                <SurpriseCard draw={draw} />
-              )}
+              {draw === null ? null : <SurpriseCard draw={draw} />}
               {failed ? (
                 <View style={styles.failure} role="alert">
                   <Text style={styles.message}>{MESSAGE_NOT_STARTED}</Text>
-                  <Pressable onPress={onRetry} role="button" style={styles.retry}>
-                    <Text style={styles.retryLabel}>{RETRY}</Text>
-                  </Pressable>
+                  <Text {...reloadLink()} style={styles.retry}>
+                    {RETRY}
+                  </Text>
                 </View>
               ) : null}
             </View>
-          </BottomStripFrame>
+          </View>
+          <View style={styles.strip} />
         </View>
-      </AppWindow>
-    </SafeAreaProvider>
+      </View>
+    </AppWindow>
   );
 }
 
@@ -163,7 +178,7 @@ export function showFirstScreen(randomInt: RandomInt = platformRandomInt): Shown
   const root = createRoot(layer);
   let draw: Draw | null = null;
   const render = (failed: boolean, onShown?: () => void) =>
-    root.render(<FirstScreen draw={draw} failed={failed} onRetry={() => window.location.reload()} onShown={onShown} />);
+    root.render(<FirstScreen draw={draw} failed={failed} onShown={onShown} />);
   const shown = assetStore
     .loadString('assets/frases.json')
     .then(
@@ -199,6 +214,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.1)',
   },
   tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
   tabIcon: { margin: 2 },
   tabLabel: { fontFamily: TITLE_FONT, fontSize: 14, margin: 4 },
   indicator: { position: 'absolute', left: 0, bottom: 0, width: '50%', height: 2, backgroundColor: ON_PRIMARY },
@@ -224,6 +240,17 @@ const styles = StyleSheet.create({
   shareCorner: { position: 'absolute', right: 0, bottom: 0, padding: 6 },
   shareDisc: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   failure: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: PRIMARY },
-  retryLabel: { color: ON_PRIMARY, fontSize: 14, fontWeight: '500' },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: PRIMARY,
+    color: ON_PRIMARY,
+    fontSize: 14,
+    fontWeight: '500',
+    textDecorationLine: 'none',
+  },
+  frame: { flex: 1 },
+  strip: { height: BOTTOM_STRIP_HEIGHT },
 });

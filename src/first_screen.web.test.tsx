@@ -35,9 +35,8 @@ describe('the first screen', () => {
     container.remove();
   });
 
-  const show = (draw: Draw | null, failed = false, onRetry = jest.fn()) => {
-    act(() => root.render(<FirstScreen draw={draw} failed={failed} onRetry={onRetry} />));
-    return onRetry;
+  const show = (draw: Draw | null, failed = false) => {
+    act(() => root.render(<FirstScreen draw={draw} failed={failed} />));
   };
 
   it('shows the main window as it first looks, with the phrase, and says it is busy', () => {
@@ -57,13 +56,14 @@ describe('the first screen', () => {
     expect(byTestId('first-screen-texto')).toBeNull();
   });
 
-  it('says so when the app could not be loaded, and offers to try again', () => {
-    const onRetry = show(null, true);
+  it('says so when the app could not be loaded, and links to the page again', () => {
+    window.history.replaceState(null, '', '/');
+    show(null, true);
     expect(byTestId('first-screen')?.getAttribute('aria-busy')).toBe('false');
-    expect(container.querySelector('[role="alert"]')?.textContent).toContain(MESSAGE_NOT_STARTED);
-    const retry = [...container.querySelectorAll('[role="button"]')].find((b) => b.textContent === RETRY);
-    act(() => (retry as HTMLElement).click());
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    const alert = container.querySelector('[role="alert"]');
+    expect(alert?.textContent).toContain(MESSAGE_NOT_STARTED);
+    const retry = [...alert!.querySelectorAll('a')].find((link) => link.textContent === RETRY);
+    expect(retry?.getAttribute('href')).toBe('/');
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
@@ -203,10 +204,15 @@ export function StartAfter({ ready, children }: { ready: Promise<void>; children
 }
 
 export function main(platformOrientation: Orientation = orientation): void {
-  const ready = Promise.resolve()
+  const locked = Promise.resolve()
     .then(() => platformOrientation.lockPortraitUp())
     // Browsers refuse the lock outside full screen; the app runs unlocked.
     .catch(() => {});
+  // The icon font is in before the first page, so its icons draw at once
+  // (on the web, where the first screen shows them already, they do not
+  // blink as the app takes over). A font that fails leaves blank icons only.
+  const iconFont = Font.loadAsync(MaterialIcons.font).catch(() => {});
+  const ready = Promise.all([locked, iconFont]).then(() => {});
   // Start reading the catalogue now, while the first screen is being built;
   // the first tab asks the store again and gets this same read. A failure
   // shows there, so it is dropped here.

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const BOTTOM_STRIP_HEIGHT = 50;
+import { BOTTOM_STRIP_HEIGHT } from './bottom_strip';
+
+export { BOTTOM_STRIP_HEIGHT };
 
 export function BottomStripFrame({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
