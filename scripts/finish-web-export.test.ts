@@ -128,6 +128,8 @@ describe('the precache', () => {
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
     expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
     expect(head).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/main-cdef.js" />');
+    // The first screen's glyphs come from that same font, under the icon family's name.
+    expect(head).toContain('@font-face{font-family:"material";src:url("/assets/fonts/MaterialIcons.89ab.ttf");');
   });
 
   it.each([
