@@ -4,6 +4,7 @@
 // answers, back still pops one page, and no console.error or unhandled
 // promise rejection occurs (console_guard.ts).
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
 import { guardConsole } from './console_guard';
@@ -228,6 +229,23 @@ describe('an orientation lock that fails', () => {
     );
     await settle();
     expect(lock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
+  });
+});
+
+describe('an icon font that fails to load', () => {
+  it('starts the app all the same, the surprise phrase on screen', async () => {
+    const loadAsync = jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('font unreachable'));
+    main({ lockPortraitUp: () => Promise.resolve() });
+    const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
+    const assetStore = { loadString: () => Promise.resolve(JSON.stringify(CATALOGUE)) };
+    render(
+      <ServicesProvider services={{ ...platformServices, assetStore, randomInt: () => 0 }}>
+        <Root />
+      </ServicesProvider>,
+    );
+    await settle();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
   });
 });
