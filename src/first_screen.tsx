@@ -9,8 +9,9 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import GLYPHS from '../assets/fonts/MaterialIcons-subset.json';
-import { handOverFirstDraw, whenFirstScreenReplaced } from './first_draw';
 import { BOTTOM_STRIP_HEIGHT } from './bottom_strip';
+import { handOverFirstDraw, whenFirstScreenReplaced } from './first_draw';
+import { INACTIVE_TAB_TINT, ON_PRIMARY, surpriseStyles, TAB_INDICATOR_HEIGHT, TAB_LABEL_SIZE } from './first_look';
 import { AppWindow } from './platform/app_window';
 import { assetStore } from './platform/asset_store';
 import { FittedText } from './platform/fitted_text';
@@ -20,13 +21,12 @@ import { drawSurpresa, type Draw } from './surprise';
 
 // The app's colours and type, as its themes give them on the web.
 const PRIMARY = '#6200EE';
-const ON_PRIMARY = '#FFFFFF';
 const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
 const TITLE_FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 const CARD_FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 // The family name MaterialIcons registers its font under.
-export const ICON_FONT_FAMILY = 'material';
+const ICON_FONT_FAMILY = 'material';
 
 export const MESSAGE_NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
 export const RETRY = 'Tentar de novo';
@@ -45,7 +45,7 @@ function Icon({ name, size, color, style }: { name: IconName; size: number; colo
 }
 
 function Tab({ icon, label, selected }: { icon: IconName; label: string; selected: boolean }) {
-  const color = selected ? ON_PRIMARY : 'rgba(255, 255, 255, 0.7)';
+  const color = selected ? ON_PRIMARY : INACTIVE_TAB_TINT;
   return (
     <View style={styles.tab} role="tab" aria-selected={selected}>
       <Icon name={icon} size={24} color={color} style={styles.tabIcon} />
@@ -58,19 +58,19 @@ function SurpriseCard({ draw }: { draw: Draw }) {
   const { width } = useWindowMetrics();
   if ('message' in draw) {
     return (
-      <View style={styles.centered}>
-        <Text style={styles.message}>{draw.message}</Text>
+      <View style={surpriseStyles.centered}>
+        <Text style={surpriseStyles.message}>{draw.message}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.column}>
-      <View style={styles.card}>
-        <View style={styles.listItem}>
+    <View style={surpriseStyles.column}>
+      <View style={[surpriseStyles.card, surpriseStyles.cardColumn, styles.card]}>
+        <View style={[surpriseStyles.row, styles.listItem]}>
           <View style={styles.listRow}>
-            <Icon name="wb-incandescent" size={25} style={styles.leading} />
+            <Icon name="wb-incandescent" size={25} style={surpriseStyles.leading} />
             <View style={styles.listContent}>
-              <FittedText style={styles.cardTitle}>Frase surpresa</FittedText>
+              <FittedText style={[surpriseStyles.title, styles.cardTitle]}>Frase surpresa</FittedText>
               <Text style={styles.cardCategoria} numberOfLines={4}>
                 {`Categoria: ${draw.frase.categoria}`}
               </Text>
@@ -78,7 +78,7 @@ function SurpriseCard({ draw }: { draw: Draw }) {
           </View>
         </View>
         <View style={{ width: 0.7 * width }}>
-          <Text style={styles.texto} testID="first-screen-texto">
+          <Text style={surpriseStyles.texto} testID="first-screen-texto">
             {draw.frase.texto}
           </Text>
         </View>
@@ -139,11 +139,11 @@ export function FirstScreen({ draw, failed, onShown }: Props) {
               <Tab icon="category" label="Categorias" selected={false} />
               <View style={styles.indicator} />
             </View>
-            <View style={styles.page}>
+            <View style={surpriseStyles.page}>
               {draw === null ? null : <SurpriseCard draw={draw} />}
               {failed ? (
                 <View style={styles.failure} role="alert">
-                  <Text style={styles.message}>{MESSAGE_NOT_STARTED}</Text>
+                  <Text style={surpriseStyles.message}>{MESSAGE_NOT_STARTED}</Text>
                   <Text {...reloadLink()} style={styles.retry}>
                     {RETRY}
                   </Text>
@@ -216,26 +216,22 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
   tabIcon: { margin: 2 },
-  tabLabel: { fontFamily: TITLE_FONT, fontSize: 14, margin: 4 },
-  indicator: { position: 'absolute', left: 0, bottom: 0, width: '50%', height: 2, backgroundColor: ON_PRIMARY },
-  page: { flex: 1, overflow: 'hidden' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
-  column: { flex: 1, paddingTop: 30 },
-  card: {
-    marginHorizontal: 20,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    boxShadow: '0px 0.75px 1.5px rgba(0, 0, 0, 0.24)',
+  tabLabel: { fontFamily: TITLE_FONT, fontSize: TAB_LABEL_SIZE, margin: 4 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: '50%',
+    height: TAB_INDICATOR_HEIGHT,
+    backgroundColor: ON_PRIMARY,
   },
-  listItem: { alignSelf: 'stretch', padding: 8 },
+  // Paper's elevated card and list item, as they come out on the web.
+  card: { backgroundColor: '#FFFFFF', boxShadow: '0px 0.75px 1.5px rgba(0, 0, 0, 0.24)' },
+  listItem: { padding: 8 },
   listRow: { width: '100%', flexDirection: 'row' },
-  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
   listContent: { marginVertical: 6, paddingLeft: 8, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
-  cardTitle: { fontFamily: CARD_FONT, fontSize: 20, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' },
+  cardTitle: { fontFamily: CARD_FONT, color: 'rgba(0, 0, 0, 0.87)' },
   cardCategoria: { fontFamily: CARD_FONT, fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' },
-  texto: { fontSize: 17, textAlign: 'left' },
   shareRow: { alignSelf: 'stretch', height: 48 },
   shareCorner: { position: 'absolute', right: 0, bottom: 0, padding: 6 },
   shareDisc: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

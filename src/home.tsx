@@ -2,11 +2,12 @@
 // birthday wish, drawn anew at every build of the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { useExitQuestion } from './exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
+import { surpriseStyles } from './first_look';
 import { firstDrawFor, firstScreenReplaced } from './first_draw';
 import { useStackNavigation } from './navigation';
 import { PhraseCard } from './phrase_card';
@@ -55,41 +56,41 @@ export function Home() {
   }, [settled]);
 
   return (
-    <View style={styles.page} testID="home-page">
+    <View style={surpriseStyles.page} testID="home-page">
       {drawn === null ? (
-        <View style={styles.centered}>
+        <View style={surpriseStyles.centered}>
           {/* Paper draws the stroke at a tenth of the size: 4 here. */}
           <ActivityIndicator size={40} testID="home-progress" />
         </View>
       ) : 'message' in drawn ? (
-        <View style={styles.centered}>
-          <Text style={styles.message}>{drawn.message}</Text>
+        <View style={surpriseStyles.centered}>
+          <Text style={surpriseStyles.message}>{drawn.message}</Text>
         </View>
       ) : (
-        <View style={styles.column}>
+        <View style={surpriseStyles.column}>
           <PhraseCard
             texto={drawn.frase.texto}
             detail={`Categoria: ${drawn.frase.categoria}`}
             onOpen={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
             share={() => ({ text: drawn.frase.texto, subject: drawn.frase.categoria })}
             elevation={2}
-            style={styles.card}
-            contentStyle={styles.cardColumn}
+            style={surpriseStyles.card}
+            contentStyle={surpriseStyles.cardColumn}
             testID="surprise-card"
           >
             <List.Item
-              style={styles.row}
+              style={surpriseStyles.row}
               // Title and category on as many lines as they need at any text
               // size, the title's words whole.
               title={({ color }) => (
-                <FittedText style={[fonts.regular, styles.title, { color }]}>Frase surpresa</FittedText>
+                <FittedText style={[fonts.regular, surpriseStyles.title, { color }]}>Frase surpresa</FittedText>
               )}
               description={`Categoria: ${drawn.frase.categoria}`}
               descriptionNumberOfLines={4}
-              left={() => <MaterialIcons name="wb-incandescent" size={25} style={styles.leading} />}
+              left={() => <MaterialIcons name="wb-incandescent" size={25} style={surpriseStyles.leading} />}
             />
             <View style={{ width: 0.7 * width }}>
-              <Text style={styles.texto} testID="surprise-texto">
+              <Text style={surpriseStyles.texto} testID="surprise-texto">
                 {drawn.frase.texto}
               </Text>
             </View>
@@ -100,16 +101,3 @@ export function Home() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
-  column: { flex: 1, paddingTop: 30 },
-  card: { marginHorizontal: 20, borderRadius: 20 },
-  cardColumn: { alignItems: 'center' },
-  row: { alignSelf: 'stretch' },
-  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
-  title: { fontSize: 20, fontWeight: '700' },
-  texto: { fontSize: 17, textAlign: 'left' },
-});

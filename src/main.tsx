@@ -17,6 +17,7 @@ import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EditFrase } from './edit_frase';
+import { INACTIVE_TAB_TINT, ON_PRIMARY, TAB_INDICATOR_HEIGHT, TAB_LABEL_SIZE } from './first_look';
 import { MyGridView } from './gridview';
 import { Home } from './home';
 import { ListFrases } from './list_frases';
@@ -33,7 +34,6 @@ const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createMaterialTopTabNavigator();
 
 const theme = MD2LightTheme;
-const ON_PRIMARY = '#FFFFFF';
 
 const paperSettings = {
   // Paper's own icons come from the one icon family the app bundles.
@@ -114,9 +114,9 @@ function MainWindow() {
           tabBarShowIcon: true,
           tabBarStyle: { backgroundColor: theme.colors.primary },
           tabBarActiveTintColor: ON_PRIMARY,
-          tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
-          tabBarIndicatorStyle: { height: 2, backgroundColor: ON_PRIMARY },
-          tabBarLabelStyle: { textTransform: 'none', fontSize: 14 },
+          tabBarInactiveTintColor: INACTIVE_TAB_TINT,
+          tabBarIndicatorStyle: { height: TAB_INDICATOR_HEIGHT, backgroundColor: ON_PRIMARY },
+          tabBarLabelStyle: { textTransform: 'none', fontSize: TAB_LABEL_SIZE },
         }}
       >
         <Tabs.Screen

@@ -208,6 +208,19 @@ describe('a share sheet that fails', () => {
   });
 });
 
+// Runs the entry point and renders the root it registers, as the platform would.
+async function startApp(orientation: Orientation) {
+  main(orientation);
+  const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
+  const assetStore = { loadString: () => Promise.resolve(JSON.stringify(CATALOGUE)) };
+  render(
+    <ServicesProvider services={{ ...platformServices, assetStore, randomInt: () => 0 }}>
+      <Root />
+    </ServicesProvider>,
+  );
+  await settle();
+}
+
 describe('an orientation lock that fails', () => {
   it.each<[string, Orientation['lockPortraitUp']]>([
     ['rejects', () => Promise.reject(new Error('not in full screen'))],
@@ -219,15 +232,7 @@ describe('an orientation lock that fails', () => {
     ],
   ])('starts the app all the same when the request %s', async (_, lockPortraitUp) => {
     const lock = jest.fn(lockPortraitUp);
-    main({ lockPortraitUp: lock });
-    const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
-    const assetStore = { loadString: () => Promise.resolve(JSON.stringify(CATALOGUE)) };
-    render(
-      <ServicesProvider services={{ ...platformServices, assetStore, randomInt: () => 0 }}>
-        <Root />
-      </ServicesProvider>,
-    );
-    await settle();
+    await startApp({ lockPortraitUp: lock });
     expect(lock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
   });
@@ -236,15 +241,7 @@ describe('an orientation lock that fails', () => {
 describe('an icon font that fails to load', () => {
   it('starts the app all the same, the surprise phrase on screen', async () => {
     const loadAsync = jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('font unreachable'));
-    main({ lockPortraitUp: () => Promise.resolve() });
-    const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
-    const assetStore = { loadString: () => Promise.resolve(JSON.stringify(CATALOGUE)) };
-    render(
-      <ServicesProvider services={{ ...platformServices, assetStore, randomInt: () => 0 }}>
-        <Root />
-      </ServicesProvider>,
-    );
-    await settle();
+    await startApp({ lockPortraitUp: () => Promise.resolve() });
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
   });
