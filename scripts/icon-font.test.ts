@@ -3,6 +3,7 @@
  */
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fs from 'fs';
+import { Font, Glyph, Path } from 'opentype.js';
 import os from 'os';
 import path from 'path';
 
@@ -10,6 +11,7 @@ import metroConfig from '../metro.config';
 import { CATEGORIAS } from '../src/categorias';
 import {
   codePoints,
+  drawnCharacters,
   drawnIcons,
   FULL_FONT,
   FULL_GLYPHS,
@@ -21,7 +23,14 @@ import {
   makeIconFont,
   REGENERATE,
 } from './icon-font';
-import { characterMaps, drawnCharacters } from './truetype';
+
+// Expo's jest setup puts in a TextDecoder that reads UTF-8 only; the WOFF2
+// coder that subset-font loads builds a UTF-16 one as it loads, so this file
+// gets Node's own back (jest runs this factory before the imports).
+jest.mock('subset-font', () => {
+  globalThis.TextDecoder = jest.requireActual('util').TextDecoder;
+  return jest.requireActual('subset-font');
+});
 
 // A throwaway source folder holding `files`, removed after the test.
 const folders: string[] = [];
@@ -87,20 +96,31 @@ describe('glyph code points', () => {
   });
 });
 
-describe('the TrueType reader', () => {
-  const full = fs.readFileSync(FULL_FONT);
-
+describe('the font reader', () => {
   it('finds every glyph of the glyph map, with an outline, in the full font', () => {
-    const drawn = drawnCharacters(full);
+    const drawn = drawnCharacters(fs.readFileSync(FULL_FONT));
     const codes = Object.values(glyphMap as Record<string, number>);
-    expect(codes.filter((code) => !(drawn.get(code)! > 0))).toEqual([]);
+    expect(codes.length).toBeGreaterThan(2000);
+    expect(codes.filter((code) => !drawn.get(code))).toEqual([]);
   });
 
-  it('reads the full font’s two character maps (formats 4 and 12) alike', () => {
-    const maps = new Map(characterMaps(full).map(({ format, map }) => [format, map]));
-    const basicPlane = new Map([...maps.get(12)!].filter(([c]) => c <= 0xffff));
-    expect(basicPlane.size).toBeGreaterThan(2000);
-    expect(maps.get(4)).toEqual(basicPlane);
+  it('counts a character mapped to a glyph without an outline as not drawn', () => {
+    const triangle = new Path();
+    triangle.moveTo(0, 0);
+    triangle.lineTo(500, 0);
+    triangle.lineTo(500, 500);
+    triangle.close();
+    const glyph = (name: string, unicode: number | undefined, path: Path) => new Glyph({ name, unicode, path, advanceWidth: 600 });
+    const empty = new Path();
+    const font = new Font({
+      familyName: 'Fixture',
+      styleName: 'Regular',
+      unitsPerEm: 1000,
+      ascender: 800,
+      descender: -200,
+      glyphs: [glyph('.notdef', undefined, empty), glyph('drawn', 0xe855, triangle), glyph('empty', 0xe80d, empty)],
+    });
+    expect(drawnCharacters(new Uint8Array(font.toArrayBuffer()))).toEqual(new Map([[0xe855, true], [0xe80d, false]]));
   });
 });
 
@@ -113,7 +133,7 @@ describe('the web icon font', () => {
     const drawn = drawnCharacters(fs.readFileSync(ICON_FONT));
     const wanted = codePoints(drawnIcons()).sort((a, b) => a - b);
     expect([...drawn.keys()].sort((a, b) => a - b)).toEqual(wanted);
-    expect(wanted.filter((code) => !(drawn.get(code)! > 0))).toEqual([]);
+    expect(wanted.filter((code) => !drawn.get(code))).toEqual([]);
   });
 
   it.each([

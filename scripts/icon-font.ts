@@ -9,11 +9,11 @@
 // src/ as <MaterialIcons name="…">, icon="…" (Paper), icon: '…' or tabIcon('…').
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fs from 'fs';
+import { parse } from 'opentype.js';
 import path from 'path';
+import subsetFont from 'subset-font';
 
 import { CATEGORIAS } from '../src/categorias';
-import { subsetFont } from './subset';
-import { drawnCharacters } from './truetype';
 
 const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'src');
@@ -74,7 +74,17 @@ export function glyphMapText(names: readonly string[]): string {
 }
 
 export function makeIconFont(names: readonly string[]): Promise<Buffer> {
-  return subsetFont(fs.readFileSync(FULL_FONT), codePoints(names));
+  return subsetFont(fs.readFileSync(FULL_FONT), String.fromCodePoint(...codePoints(names)));
+}
+
+// Each character the font maps to a glyph, and whether that glyph has an
+// outline (a character mapped to an empty glyph draws nothing).
+export function drawnCharacters(font: Uint8Array): Map<number, boolean> {
+  const parsed = parse(font.buffer.slice(font.byteOffset, font.byteOffset + font.byteLength));
+  const glyphs: Record<string, number> = parsed.tables.cmap.glyphIndexMap;
+  return new Map(
+    Object.entries(glyphs).map(([c, glyph]) => [Number(c), parsed.glyphs.get(glyph).path.commands.length > 0]),
+  );
 }
 
 const hex = (c: number) => `U+${c.toString(16).toUpperCase()}`;
@@ -96,7 +106,7 @@ export async function iconFontProblem(
   const committed = fs.readFileSync(committedFile);
   if (committed.equals(fresh)) return null;
   const has = drawnCharacters(committed);
-  const missing = names.filter((name) => !(has.get(GLYPHS[name])! > 0));
+  const missing = names.filter((name) => !has.get(GLYPHS[name]));
   const wanted = new Set(codePoints(names));
   const extra = [...has.keys()].filter((c) => !wanted.has(c));
   const named = (c: number) => {
