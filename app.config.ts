@@ -28,10 +28,15 @@ function admobIds(): typeof ADMOB_TEST_IDS {
 
 const admob = admobIds();
 
-// The app's colours: the launcher icon and launch screen are drawn on the
-// primary one (see scripts/make-icons.ts).
-const PRIMARY = '#6200EE';
-const PAGE_BACKGROUND = '#FAFAFA';
+// The app's colours. The icons and launch images are drawn in them
+// (scripts/make-icons.ts, which refuses artwork in any other), on the primary.
+export const COLORS = {
+  primary: '#6200EE',
+  accent: '#448AFF',
+  onPrimary: '#FFFFFF',
+  pageBackground: '#FAFAFA',
+};
+const PRIMARY = COLORS.primary;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -65,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
     favicon: './assets/favicon.png',
     themeColor: PRIMARY,
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: COLORS.pageBackground,
   },
   extra: { ...config.extra, admob },
   plugins: [

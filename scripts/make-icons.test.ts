@@ -2,11 +2,13 @@
  * @jest-environment node
  */
 // The committed icons, checked as the stores and launchers will use them.
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { PNG } from 'pngjs';
+
+import { COLORS } from '../app.config';
+import { ARTWORK, renderImages } from './make-icons';
 
 // Android's adaptive icon: 108 dp, of which every launcher shows at least the
 // central circle of 66 dp.
@@ -35,7 +37,8 @@ function where(image: Image, test: (r: number, g: number, b: number, a: number) 
   return { count, farthest };
 }
 
-const isPrimary = (r: number, g: number, b: number) => r === 0x62 && g === 0x00 && b === 0xee;
+const PRIMARY = parseInt(COLORS.primary.slice(1), 16);
+const isPrimary = (r: number, g: number, b: number) => (r << 16) + (g << 8) + b === PRIMARY;
 
 const SIZES = [
   ['icon.png', 1024, 1024],
@@ -73,22 +76,30 @@ it('keeps the maskable web icon’s mark inside its safe zone (the central 80 %)
 });
 
 it('has committed what scripts/make-icons.ts draws', () => {
-  // Drawn by the script itself: under jest's transform the drawing is many times slower.
-  const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-icons-'));
-  try {
-    execFileSync('npx', ['tsx', path.join(__dirname, 'make-icons.ts'), fresh], { stdio: 'pipe' });
-    const differing: string[] = [];
-    for (const name of IMAGES) {
-      const committed = read(name);
-      const drawn = PNG.sync.read(fs.readFileSync(path.join(fresh, name)));
-      expect([name, committed.width, committed.height]).toEqual([name, drawn.width, drawn.height]);
-      // Edge pixels may round differently from one machine to the next.
-      let off = 0;
-      for (let i = 0; i < drawn.data.length; i++) if (Math.abs(committed.data[i] - drawn.data[i]) > 20) off++;
-      if (off / drawn.data.length >= 0.001) differing.push(name);
-    }
-    expect(differing).toEqual([]);
-  } finally {
-    fs.rmSync(fresh, { recursive: true, force: true });
+  const fresh = renderImages();
+  expect(Object.keys(fresh).sort()).toEqual([...IMAGES].sort());
+  const differing: string[] = [];
+  for (const name of IMAGES) {
+    const committed = read(name);
+    const drawn = PNG.sync.read(fresh[name]);
+    expect([name, committed.width, committed.height]).toEqual([name, drawn.width, drawn.height]);
+    // Edge pixels may round differently from one machine to the next.
+    let off = 0;
+    for (let i = 0; i < drawn.data.length; i++) if (Math.abs(committed.data[i] - drawn.data[i]) > 20) off++;
+    if (off / drawn.data.length >= 0.001) differing.push(name);
   }
-}, 120_000);
+  expect(differing).toEqual([]);
+});
+
+it('refuses artwork that paints in a colour other than the app’s', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-artwork-'));
+  try {
+    fs.copyFileSync(path.join(ARTWORK, 'name.svg'), path.join(dir, 'name.svg'));
+    const mark = fs.readFileSync(path.join(ARTWORK, 'mark.svg'), 'utf8');
+    expect(mark).toContain(COLORS.accent);
+    fs.writeFileSync(path.join(dir, 'mark.svg'), mark.replace(COLORS.accent, '#4488FF'));
+    expect(() => renderImages(dir)).toThrow("mark.svg paints in #4488FF, not one of app.config.ts's COLORS");
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
