@@ -80,7 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Writes the app ids into the native projects; the SDK stops the app at
     // launch without one.
     ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
-    // No expo-splash-screen here: our own plugin puts the launch image in place.
+    // No expo-splash-screen here: our own plugin puts the launch image in place,
+    // with the name on every Android version (see the plugin for why).
     [
       './plugins/with-launch-screen',
       { image: './assets/splash-icon.png', branding: './assets/splash-branding.png', backgroundColor: PRIMARY },

@@ -1,6 +1,9 @@
 // The launch screen: the app's own image (the mark over the name) centred on
 // a solid colour, on Android and iOS. This project has no expo-splash-screen,
 // so without this plugin the native projects keep the template's artwork.
+// expo-splash-screen (56.x) would lose the name on Android: it has no branding
+// image for Android 12 and later, and below 12 its androidx compat screen shows
+// an icon-sized round-masked logo in place of the whole launch image.
 //
 //   ['./plugins/with-launch-screen', { image, branding, backgroundColor }]
 //
