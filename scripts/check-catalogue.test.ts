@@ -53,6 +53,18 @@ describe('checkCatalogue', () => {
     ['an id as a string', withSecond('{"id": "2", "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)'],
     ['an id written 2.0', withSecond('{"id": 2.0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2.0 (element 2)'],
     ['an id written 2e0', withSecond('{"id": 2e0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2e0 (element 2)'],
+    [
+      'an id past 2^53 − 1, as written',
+      withSecond('{"id": 9007199254740993, "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: "id" must be an integer, got the number 9007199254740993 (element 2)',
+    ],
+    [
+      'a value 10,000 deep in an ignored key, at the bracket past the limit',
+      withSecond(`{"id": 2, "x": ${'['.repeat(10_000)}${']'.repeat(10_000)}, "texto": "b", "categoria": "Amor"}`),
+      // The array and the element are two levels: the deep value starts at
+      // column 18, its 999th bracket is level 1001.
+      'f.json:3:1016: error: value nested more than 1000 levels deep (element 2)',
+    ],
     ['a texto as a number', withSecond('{"id": 2, "texto": 5, "categoria": "Amor"}'), 'f.json:3:22: error: "texto" must be a string, got the number 5 (element 2)'],
     ['a null categoria', withSecond('{"id": 2, "texto": "b", "categoria": null}'), 'f.json:3:40: error: no "categoria" (null) (element 2)'],
     [
@@ -147,6 +159,23 @@ describe('checkCatalogue', () => {
         'Livros 0, Motivação 0, Reflexão 0, Status 0, other 3 — 7 errors, 12 warnings',
     );
     expect(report.exitCode).toBe(1);
+  });
+
+  it('reports an unclosed value 100,000 deep at the level past the limit, then the end of text', () => {
+    expect(errorsOf(check(`[\n  ${'['.repeat(100_000)}`))).toEqual([
+      'f.json:2:1002: error: value nested more than 1000 levels deep',
+      "f.json:2:100003: error: not valid JSON: unexpected end of text, expected ',' or ']'",
+    ]);
+  });
+
+  it('places every problem of a file on one line, characters before them counted as code points', () => {
+    const elements = Array.from({ length: 500 }, (_, i) => `{"id": "${i}", "texto": "😀 ${i}", "categoria": "Amor"}`);
+    const text = `[${elements.join(',')}]`;
+    const expected = elements.map((_, i) => {
+      const at = text.indexOf(`"${i}", "texto"`);
+      return `f.json:1:${[...text.slice(0, at)].length + 1}: error: "id" must be an integer, got the string "${i}" (element ${i + 1})`;
+    });
+    expect(errorsOf(check(text))).toEqual(expected);
   });
 
   it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
