@@ -7,7 +7,10 @@ import { resolve } from 'node:path';
 
 import { CATEGORY_NAMES } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
+import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json-places';
+import { nearDuplicates } from './near-duplicates';
+import { loadSpeller, offsetInString, type Speller, wordsOf } from './spelling';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
@@ -33,7 +36,14 @@ type Problem = {
   refs?: number[];
 };
 
-export function checkCatalogue(bytes: Uint8Array, file: string): CatalogueReport {
+// The dictionary and the project's lists, loaded once for any number of checks.
+export type CheckTools = { speller: Speller; attributions: Attributions };
+
+export async function loadCheckTools(year = new Date().getFullYear()): Promise<CheckTools> {
+  return { speller: await loadSpeller(), attributions: loadAttributions(year) };
+}
+
+export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools): CatalogueReport {
   const { text, invalid } = decodeUtf8(bytes);
   const problems: Problem[] = invalid.map(({ offset, byteOffset, bytes: bad }) => ({
     severity: 'error',
@@ -42,28 +52,29 @@ export function checkCatalogue(bytes: Uint8Array, file: string): CatalogueReport
   }));
   // Past invalid bytes the check goes on with U+FFFD in their place, which is
   // what the app reads from such a file too.
-  const summary = checkText(text, problems);
+  const summary = checkText(text, problems, tools);
   // Errors in the order of the file, then the warnings.
   problems.sort((a, b) => Number(a.severity === 'warning') - Number(b.severity === 'warning') || a.offset - b.offset);
 
   const where = placesOf(text, problems.flatMap((p) => [p.offset, ...(p.refs ?? [])]));
-  const errors = problems.filter((p) => p.severity === 'error').length;
-  const warnings = problems.length - errors;
+  const { listProblems } = tools.attributions;
+  const errors = listProblems.length + problems.filter((p) => p.severity === 'error').length;
+  const warnings = listProblems.length + problems.length - errors;
   return {
-    problems: problems.map((p) => {
+    problems: listProblems.concat(problems.map((p) => {
       const element = p.element === undefined ? '' : ` (element ${p.element})`;
       const message = typeof p.message === 'string' ? p.message : p.message((p.refs ?? []).map((ref) => where.get(ref)!));
       return `${file}:${where.get(p.offset)}: ${p.severity}: ${message}${element}`;
-    }),
+    })),
     summary: `${summary} — ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
     exitCode: errors > 0 ? 1 : 0,
   };
 }
 
 // Adds the text's problems to `problems`; returns the summary's head.
-function checkText(text: string, problems: Problem[]): string {
-  const add = (severity: Severity, offset: number, message: string, element?: number) =>
-    problems.push({ severity, offset, message, element });
+function checkText(text: string, problems: Problem[], { speller, attributions }: CheckTools): string {
+  const add = (severity: Severity, offset: number, message: Problem['message'], element?: number, refs?: number[]) =>
+    problems.push({ severity, offset, message, element, refs });
 
   // The places come from a copy where every value nested past the limit is
   // flattened to one character: the parser that places things recurses.
@@ -94,10 +105,29 @@ function checkText(text: string, problems: Problem[]): string {
   }
   const elements = places.elements;
 
+  // Spelling and attribution of one text, whose string opens at `quote`.
+  const checkWords = (texto: string, quote: number, n: number) => {
+    for (const { word, index } of wordsOf(texto)) {
+      if (!speller.knows(word)) add('warning', offsetInString(text, quote, index), `unknown word "${word}"`, n);
+    }
+    const attribution = attributions.nameOf(texto);
+    if (attribution && !attributions.accepts(attribution.name)) {
+      add(
+        'warning',
+        offsetInString(text, quote, attribution.index),
+        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
+        n,
+      );
+    }
+  };
+
   const counts = new Map(CATEGORY_NAMES.map((name) => [name, 0]));
   const firstOfCategory = new Map<string, number>();
   const idSeen = new Map<number, number>();
   const textSeen = new Map<string, number>();
+  // The texts for the near-duplicate search, with their elements.
+  const texts: string[] = [];
+  const textElements: number[] = [];
 
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
@@ -121,6 +151,9 @@ function checkText(text: string, problems: Problem[]): string {
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
+        texts.push(texto);
+        textElements.push(index);
+        checkWords(texto, at('texto'), n);
         const first = textSeen.get(trimmed);
         if (first === undefined) textSeen.set(trimmed, n);
         else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
@@ -138,6 +171,17 @@ function checkText(text: string, problems: Problem[]): string {
       }
     }
   });
+
+  for (const { first, second, shared } of nearDuplicates(texts)) {
+    const [a, b] = [textElements[first], textElements[second]];
+    add(
+      'warning',
+      elements[b].values.get('texto')!,
+      ([place]) => `near-duplicate of element ${a + 1} at ${place}: ${Math.round(shared * 100)}% of their words shared`,
+      b + 1,
+      [elements[a].values.get('texto')!],
+    );
+  }
 
   for (const [name, count] of counts) {
     if (count >= MIN_PER_CATEGORY) continue;
@@ -295,7 +339,7 @@ function codePoints(text: string, from: number, to: number): number {
   return count;
 }
 
-function main(args: string[]): number {
+async function main(args: string[]): Promise<number> {
   if (args.length > 1) {
     console.error('usage: npm run check:catalogue [FILE]');
     return 2;
@@ -310,10 +354,12 @@ function main(args: string[]): number {
     console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
     return 1;
   }
-  const report = checkCatalogue(bytes, file);
+  const report = checkCatalogue(bytes, file, await loadCheckTools());
   for (const line of report.problems) console.log(line);
   console.log(report.summary);
   return report.exitCode;
 }
 
-if (require.main === module) process.exitCode = main(process.argv.slice(2));
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => (process.exitCode = code));
+}

@@ -1,0 +1,64 @@
+// Spelling of the catalogue's texts against the Brazilian Portuguese Hunspell
+// dictionary (dictionary-pt, run by hunspell-asm), plus the project's own
+// word list in scripts/catalogue/words.txt.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadModule } from 'hunspell-asm';
+
+const DICTIONARY = join(__dirname, '..', 'node_modules', 'dictionary-pt');
+export const PROJECT_WORDS = join(__dirname, 'catalogue', 'words.txt');
+
+// Letters, then letters, marks, apostrophes and hyphens ("guarda-chuva",
+// "d'água"); a trailing hyphen or apostrophe is punctuation.
+const WORD = /\p{L}[\p{L}\p{M}'’-]*/gu;
+
+export type Speller = { knows: (word: string) => boolean };
+
+// Lines of a data file, notes and blank lines aside.
+export function dataLines(file: string): string[] {
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#'));
+}
+
+export async function loadSpeller(projectWords = dataLines(PROJECT_WORDS)): Promise<Speller> {
+  const factory = await loadModule();
+  const hunspell = factory.create(
+    factory.mountBuffer(readFileSync(join(DICTIONARY, 'index.aff')), 'pt.aff'),
+    factory.mountBuffer(readFileSync(join(DICTIONARY, 'index.dic')), 'pt.dic'),
+  );
+  const own = new Set(projectWords.map((word) => word.toLowerCase()));
+  // A catalogue repeats its words; each distinct one goes to Hunspell once.
+  const cache = new Map<string, boolean>();
+  const spells = (word: string) => {
+    let known = cache.get(word);
+    if (known === undefined) {
+      known = own.has(word.toLowerCase()) || hunspell.spell(word) || hunspell.spell(word.toLowerCase());
+      cache.set(word, known);
+    }
+    return known;
+  };
+  return {
+    // A hyphenated word may also be known part by part ("Bom-dia-Maria" no,
+    // "super-herói" as the dictionary has it, or parts it knows alone).
+    knows: (word) => spells(word) || (word.includes('-') && word.split('-').every((part) => part === '' || spells(part))),
+  };
+}
+
+// The words of a text with their UTF-16 index in it; each word composed
+// (NFC), as the dictionary spells it.
+export function* wordsOf(text: string): Generator<{ word: string; index: number }> {
+  for (const match of text.matchAll(WORD)) {
+    yield { word: match[0].replace(/[-'’]+$/, '').normalize('NFC'), index: match.index };
+  }
+}
+
+// Where index `index` of a JSON string's value lies in the text, the string
+// opening at `quote`: escapes take more room in the text than in the value.
+export function offsetInString(text: string, quote: number, index: number): number {
+  let i = quote + 1;
+  for (let k = 0; k < index; k++) i += text[i] !== '\\' ? 1 : text[i + 1] === 'u' ? 6 : 2;
+  return i;
+}
