@@ -24,6 +24,11 @@
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
 
+// Accents off: "coração" is "coracao".
+function fold(word: string): string {
+  return word.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
 const GRAMMAR_WORDS = new Set(
   (
     'a o as os um uma uns umas de do da dos das em no na nos nas num numa ao aos à às pelo pela pelos pelas por ' +
@@ -32,19 +37,20 @@ const GRAMMAR_WORDS = new Set(
     'minhas teu tua teus tuas seu sua seus suas nosso nossa nossos nossas este esta estes estas esse essa esses ' +
     'essas isto isso aquele aquela aquilo é são não mais muito já só'
   )
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .split(' '),
+    .split(' ')
+    .map(fold),
 );
 
-export function normalisedWords(text: string): string[] {
-  return (
-    text
-      .normalize('NFD')
-      .replace(/\p{M}/gu, '')
-      .toLowerCase()
-      .match(/[\p{L}\p{N}]+/gu) ?? []
-  );
+export function normalisedWords(text: string, folded = new Map<string, string>()): string[] {
+  const words = text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? [];
+  // A catalogue repeats its words: each distinct one is folded once.
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i];
+    let plain = folded.get(word);
+    if (plain === undefined) folded.set(word, (plain = fold(word)));
+    words[i] = plain;
+  }
+  return words;
 }
 
 // `first` comes before `second` in the list; `shared` is the Jaccard index.
@@ -52,7 +58,8 @@ export type NearDuplicate = { first: number; second: number; shared: number };
 
 export function nearDuplicates(texts: string[]): NearDuplicate[] {
   const found: NearDuplicate[] = [];
-  const words = texts.map(normalisedWords);
+  const folded = new Map<string, string>();
+  const words = texts.map((text) => normalisedWords(text, folded));
   const keys = words.map((list) => list.join(' '));
 
   // The same words in the same order: reported once, against the first. A
@@ -93,7 +100,9 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
   // Per word, the texts that have it in their prefix, each as text * SLOT +
   // the word's place in that text's order.
   const SLOT = largest + 1;
-  const index = new Map<number, number[]>();
+  // `from`: the entries before it belong to texts too small for any text
+  // still to come, as the texts come in order of size.
+  const index = new Map<number, { items: number[]; from: number }>();
   // Per text, the words shared so far in the prefixes, or -1 once the pair
   // cannot reach the threshold.
   const shared = new Int32Array(sets.length);
@@ -119,12 +128,14 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
     const prefix = probePrefix(size);
     const smallest = SIMILARITY * size;
     for (let i = 0; i < prefix; i++) {
-      const list = index.get(flat[from + i]);
-      if (list === undefined) continue;
-      for (let k = 0; k < list.length; k++) {
+      const entry = index.get(flat[from + i]);
+      if (entry === undefined) continue;
+      const list = entry.items;
+      while (entry.from < list.length && sizes[Math.floor(list[entry.from] / SLOT)] < smallest) entry.from++;
+      for (let k = entry.from; k < list.length; k++) {
         const y = Math.floor(list[k] / SLOT);
         const count = shared[y];
-        if (count < 0 || sizes[y] < smallest) continue;
+        if (count < 0) continue;
         const j = list[k] - y * SLOT;
         // Positional filter: the words after these two places are all that
         // can still be shared.
@@ -149,9 +160,9 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
     }
     for (let i = 0; i < indexPrefix(size); i++) {
       const word = flat[from + i];
-      const list = index.get(word);
-      if (list) list.push(x * SLOT + i);
-      else index.set(word, [x * SLOT + i]);
+      const entry = index.get(word);
+      if (entry) entry.items.push(x * SLOT + i);
+      else index.set(word, { items: [x * SLOT + i], from: 0 });
     }
   };
   for (const x of order) probe(x);
