@@ -35,7 +35,9 @@ export async function loadSpeller(projectWords = dataLines(PROJECT_WORDS)): Prom
   const spells = (word: string) => {
     let known = cache.get(word);
     if (known === undefined) {
-      known = own.has(word.toLowerCase()) || hunspell.spell(word) || hunspell.spell(word.toLowerCase());
+      // Composed (NFC), as the dictionary spells it.
+      const composed = word.normalize('NFC');
+      known = own.has(composed.toLowerCase()) || hunspell.spell(composed) || hunspell.spell(composed.toLowerCase());
       cache.set(word, known);
     }
     return known;
@@ -47,12 +49,15 @@ export async function loadSpeller(projectWords = dataLines(PROJECT_WORDS)): Prom
   };
 }
 
-// The words of a text with their UTF-16 index in it; each word composed
-// (NFC), as the dictionary spells it.
-export function* wordsOf(text: string): Generator<{ word: string; index: number }> {
+// The words of a text with their UTF-16 index in it.
+export function wordsOf(text: string): { word: string; index: number }[] {
+  const words: { word: string; index: number }[] = [];
   for (const match of text.matchAll(WORD)) {
-    yield { word: match[0].replace(/[-'’]+$/, '').normalize('NFC'), index: match.index };
+    const word = match[0];
+    const last = word[word.length - 1];
+    words.push({ word: last === '-' || last === "'" || last === '’' ? word.replace(/[-'’]+$/, '') : word, index: match.index });
   }
+  return words;
 }
 
 // Where index `index` of a JSON string's value lies in the text, the string
