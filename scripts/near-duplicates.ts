@@ -17,12 +17,13 @@
 //
 // Not all pairs: the texts go in order of size, and each is compared only
 // with those that share a word of its prefix, its rarest words in a fixed
-// order (prefix filtering: two sets that must share o words share one of the
-// first |x| − o + 1 of each), and whose places of those words leave room for
+// order (prefix filtering: two sets that must share o words share one of
+// the first |x| − o + 1 of each), and whose places of those words leave room for
 // enough shared words after them (positional filtering). No pair is missed,
 // and the rare words have short lists.
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
+const EXTENDED = 6;
 
 // Accents off: "coração" is "coracao".
 function fold(word: string): string {
@@ -115,10 +116,17 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
   }
   // A text probes with the words of its prefix and is indexed by a shorter
   // one: the texts in the index are no larger, so a pair must share
-  // 2t/(1 + t) of the smaller one.
-  const probePrefix = (size: number) => size - Math.max(MIN_SHARED, Math.ceil(SIMILARITY * size - 1e-9)) + 1;
-  const indexPrefix = (size: number) =>
-    size - Math.max(MIN_SHARED, Math.ceil(((2 * SIMILARITY) / (1 + SIMILARITY)) * size - 1e-9)) + 1;
+  // 2t/(1 + t) of the smaller one. From EXTENDED words on, each prefix is one
+  // word longer than it must be, and a pair whose smaller text is that large
+  // is compared only when it shares two words in them (the second-rarest
+  // word two such texts share lies within both): far fewer comparisons. A
+  // short text's longer prefix would reach its common words, so it keeps the
+  // plain one.
+  const extra = (size: number) => (size >= EXTENDED ? 1 : 0);
+  const prefixFor = (size: number, share: number) =>
+    Math.min(size, size - Math.max(MIN_SHARED, Math.ceil(share * size - 1e-9)) + 1 + extra(size));
+  const probePrefix = (size: number) => prefixFor(size, SIMILARITY);
+  const indexPrefix = (size: number) => prefixFor(size, (2 * SIMILARITY) / (1 + SIMILARITY));
   // One text against those before it in `order`; a function of its own so
   // that the engine optimises it as such.
   const probe = (x: number) => {
@@ -148,7 +156,7 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
       for (let i = from; i < from + size; i++) mark[flat[i]] = 1;
       for (let t = 0; t < touchedCount; t++) {
         const y = touched[t];
-        if (shared[y] > 0 && keyOf[x] !== keyOf[y]) {
+        if (shared[y] > extra(sizes[y]) && keyOf[x] !== keyOf[y]) {
           let common = 0;
           for (let i = starts[y]; i < starts[y + 1]; i++) common += mark[flat[i]];
           const jaccard = common / (size + sizes[y] - common);
