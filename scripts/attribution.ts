@@ -23,7 +23,8 @@ export type Attributions = {
 
 type Line = { text: string; line: number };
 
-function dataFileLines(file: string): Line[] {
+// The lines of one of the check's data files, notes and blank lines aside.
+export function dataFileLines(file: string): Line[] {
   return readFileSync(file, 'utf8')
     .split('\n')
     .map((text, i) => ({ text: text.trim(), line: i + 1 }))

@@ -270,6 +270,32 @@ describe('near-duplicates', () => {
     expect(nearDuplicates([a, b])).toEqual([]);
   });
 
+  it('finds exactly the pairs a comparison of all pairs finds', () => {
+    const word = fc.constantFrom('amor', 'Vida', 'paz', 'luz', 'fé', 'dia', 'céu', 'mar', 'sol', 'flor', 'rio', 'chão', 'pão');
+    const text = fc.tuple(fc.array(word, { minLength: 1, maxLength: 12 }), fc.constantFrom('', '!', '.')).map(([w, end]) => w.join(' ') + end);
+    const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().match(/\p{L}+/gu)!;
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 40 }), (texts) => {
+        const expected: { first: number; second: number }[] = [];
+        texts.forEach((b, second) => {
+          for (let first = 0; first < second; first++) {
+            const a = texts[first];
+            const [x, y] = [new Set(fold(a)), new Set(fold(b))];
+            const shared = [...x].filter((w) => y.has(w)).length;
+            const sameWords = fold(a).join(' ') === fold(b).join(' ');
+            // A pair of one word sequence is reported once, against the first text that has it.
+            const firstOfKey = texts.findIndex((t) => fold(t).join(' ') === fold(a).join(' ')) === first;
+            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && shared / (x.size + y.size - shared) >= 0.6) {
+              expected.push({ first, second });
+            }
+          }
+        });
+        expect(nearDuplicates(texts).map(({ first, second }) => ({ first, second }))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('names both places, at the later text', () => {
     expect(textWarnings('Feliz aniversário, que a vida te traga saúde e paz.', 'Oi', 'Feliz aniversário! Que a vida lhe traga paz e saúde.')).toEqual([
       'f.json:4:22: warning: near-duplicate of element 1 at 2:22: 100% of their words shared (element 3)',

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { loadModule } from 'hunspell-asm';
 
+import { dataFileLines } from './attribution';
+
 const DICTIONARY = join(__dirname, '..', 'node_modules', 'dictionary-pt');
 export const PROJECT_WORDS = join(__dirname, 'catalogue', 'words.txt');
 
@@ -15,15 +17,7 @@ const WORD = /\p{L}[\p{L}\p{M}'’-]*/gu;
 
 export type Speller = { knows: (word: string) => boolean };
 
-// Lines of a data file, notes and blank lines aside.
-export function dataLines(file: string): string[] {
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('#'));
-}
-
-export async function loadSpeller(projectWords = dataLines(PROJECT_WORDS)): Promise<Speller> {
+export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).map(({ text }) => text)): Promise<Speller> {
   const factory = await loadModule();
   const hunspell = factory.create(
     factory.mountBuffer(readFileSync(join(DICTIONARY, 'index.aff')), 'pt.aff'),
