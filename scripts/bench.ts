@@ -7,6 +7,8 @@
 //   builds  a surprise draw and a category filter against the decode
 //   list    a category of 5,000 phrases against one of 10 (first card, cards mounted)
 //   web     first phrase on screen and gzip sizes, against a blank Expo app
+//   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
+//           line and on values 10,000 and 100,000 deep, against JSON.parse
 // It asserts nothing: targets are printed beside the figures.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -14,13 +16,14 @@ import os from 'os';
 import path from 'path';
 
 import { decodeFrases, parseCatalogueJson } from '../src/frase';
-import { generateCatalogue } from './bench/catalogue';
-import { compare, fmtMs, fmtRatio } from './bench/measure';
+import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
+import { compare, fmtMs, fmtRatio, median } from './bench/measure';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, measureWeb } from './bench/web';
+import { checkCatalogue, loadCheckTools } from './check-catalogue';
 
 const ROOT = path.resolve(__dirname, '..');
-const SECTIONS = ['decode', 'builds', 'list', 'web'] as const;
+const SECTIONS = ['decode', 'builds', 'list', 'web', 'check'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const DECODE_TARGET = 1.3;
@@ -167,6 +170,59 @@ async function benchWeb() {
   });
 }
 
+// Milliseconds of `run`, the median of `times` runs.
+function timed(run: () => unknown, times: number): number {
+  const samples: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+// Words the dictionary knows (its stems without affixes), for phrases with
+// the spread of words of a real catalogue: the fifty words of the decode's
+// catalogues would make every phrase share words with thousands of others.
+function dictionaryWords(): string[] {
+  const dic = fs.readFileSync(path.join(ROOT, 'node_modules', 'dictionary-pt', 'index.dic'), 'utf8');
+  const stems = dic
+    .split('\n')
+    .slice(1)
+    .map((line) => line.split('/')[0])
+    .filter((word) => /^\p{Ll}{3,}$/u.test(word));
+  return stems.filter((_, i) => i % 10 === 0);
+}
+
+async function benchCheck() {
+  section('npm run check:catalogue against JSON.parse of the same file');
+  const tools = await loadCheckTools();
+  const phrases = catalogueText(generateVariedRecords(200_000, dictionaryWords()));
+  // Every "id" a string: an error each, all on the one line.
+  const oneLine = JSON.stringify(
+    Array.from({ length: 40_000 }, (_, i) => ({ id: String(i), texto: `Frase número ${i}`, categoria: 'Amor' })),
+  );
+  const deep = (depth: number) =>
+    JSON.stringify([{ id: 1, texto: 'Bom dia', categoria: 'Amor' }]).replace('"id"', `"x": ${'['.repeat(depth)}${']'.repeat(depth)}, "id"`);
+  const files: [string, string][] = [
+    ['200,000 phrases', phrases],
+    ['40,000 problems on one line', oneLine],
+    ['a value 10,000 deep', deep(10_000)],
+    ['a value 100,000 deep', deep(100_000)],
+  ];
+  for (const [label, text] of files) {
+    const bytes = new TextEncoder().encode(text);
+    const parse = timed(() => JSON.parse(text), 5);
+    let report = checkCatalogue(bytes, 'f.json', tools);
+    const check = timed(() => (report = checkCatalogue(bytes, 'f.json', tools)), 3);
+    const errors = report.problems.filter((line) => line.includes(': error: ')).length;
+    console.log(
+      `${label.padStart(28)} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(parse)}, check ${fmtMs(check)}  → ${fmtRatio(check / parse)}; ${errors} errors, ${report.problems.length - errors} warnings`,
+    );
+    summary.push({ figure: `check / JSON.parse, ${label}`, value: `${fmtRatio(check / parse)} (${fmtMs(check)})` });
+  }
+}
+
 function printSummary() {
   section('summary');
   const width = Math.max(...summary.map((row) => row.figure.length));
@@ -187,6 +243,7 @@ async function main() {
   if (wanted.has('builds')) benchBuilds(texts);
   if (wanted.has('list')) benchList();
   if (wanted.has('web')) await benchWeb();
+  if (wanted.has('check')) await benchCheck();
   printSummary();
 }
 

@@ -2,17 +2,33 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import * as fc from 'fast-check';
 
 import { CATEGORY_NAMES } from '../src/categorias';
-import { checkCatalogue, invalidSequences } from './check-catalogue';
+import { loadAttributions } from './attribution';
+import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check-catalogue';
+import { nearDuplicates } from './near-duplicates';
 
 const ROOT = join(__dirname, '..');
 const FILE = 'f.json';
 
+let tools: CheckTools;
+beforeAll(async () => {
+  // Hunspell's WebAssembly module reads UTF-16 with the TextDecoder it finds
+  // as it loads; the app's test setup puts Expo's, which reads UTF-8 only.
+  const appDecoder = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+  try {
+    tools = await loadCheckTools(2026);
+  } finally {
+    globalThis.TextDecoder = appDecoder;
+  }
+});
+
 function check(input: string | Uint8Array) {
-  return checkCatalogue(typeof input === 'string' ? new TextEncoder().encode(input) : input, FILE);
+  return checkCatalogue(typeof input === 'string' ? new TextEncoder().encode(input) : input, FILE, tools);
 }
 
 const errorsOf = (report: { problems: string[] }) => report.problems.filter((line) => line.includes(': error: '));
@@ -53,6 +69,18 @@ describe('checkCatalogue', () => {
     ['an id as a string', withSecond('{"id": "2", "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)'],
     ['an id written 2.0', withSecond('{"id": 2.0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2.0 (element 2)'],
     ['an id written 2e0', withSecond('{"id": 2e0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2e0 (element 2)'],
+    [
+      'an id past 2^53 − 1, as written',
+      withSecond('{"id": 9007199254740993, "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: "id" must be an integer, got the number 9007199254740993 (element 2)',
+    ],
+    [
+      'a value 10,000 deep in an ignored key, at the bracket past the limit',
+      withSecond(`{"id": 2, "x": ${'['.repeat(10_000)}${']'.repeat(10_000)}, "texto": "b", "categoria": "Amor"}`),
+      // The array and the element are two levels: the deep value starts at
+      // column 18, its 999th bracket is level 1001.
+      'f.json:3:1016: error: value nested more than 1000 levels deep (element 2)',
+    ],
     ['a texto as a number', withSecond('{"id": 2, "texto": 5, "categoria": "Amor"}'), 'f.json:3:22: error: "texto" must be a string, got the number 5 (element 2)'],
     ['a null categoria', withSecond('{"id": 2, "texto": "b", "categoria": null}'), 'f.json:3:40: error: no "categoria" (null) (element 2)'],
     [
@@ -149,6 +177,23 @@ describe('checkCatalogue', () => {
     expect(report.exitCode).toBe(1);
   });
 
+  it('reports an unclosed value 100,000 deep at the level past the limit, then the end of text', () => {
+    expect(errorsOf(check(`[\n  ${'['.repeat(100_000)}`))).toEqual([
+      'f.json:2:1002: error: value nested more than 1000 levels deep',
+      "f.json:2:100003: error: not valid JSON: unexpected end of text, expected ',' or ']'",
+    ]);
+  });
+
+  it('places every problem of a file on one line, characters before them counted as code points', () => {
+    const elements = Array.from({ length: 500 }, (_, i) => `{"id": "${i}", "texto": "😀 ${i}", "categoria": "Amor"}`);
+    const text = `[${elements.join(',')}]`;
+    const expected = elements.map((_, i) => {
+      const at = text.indexOf(`"${i}", "texto"`);
+      return `f.json:1:${[...text.slice(0, at)].length + 1}: error: "id" must be an integer, got the string "${i}" (element ${i + 1})`;
+    });
+    expect(errorsOf(check(text))).toEqual(expected);
+  });
+
   it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
     const counts = new Map(CATEGORY_NAMES.map((name) => [name, name === 'Livros' ? 29 : 30]));
     const elements = [...counts].flatMap(([name, count]) => Array.from({ length: count }, () => name));
@@ -164,11 +209,148 @@ describe('checkCatalogue', () => {
     expect(report.exitCode).toBe(0);
   });
 
-  it('passes the shipped catalogue', () => {
-    const report = checkCatalogue(readFileSync(join(ROOT, 'assets/frases.json')), 'assets/frases.json');
-    expect(errorsOf(report)).toEqual([]);
+  it('passes the shipped catalogue without a warning', () => {
+    const report = checkCatalogue(readFileSync(join(ROOT, 'assets/frases.json')), 'assets/frases.json', tools);
+    expect(report.problems).toEqual([]);
     expect(report.exitCode).toBe(0);
-    expect(report.summary).toMatch(/ — 0 errors, /);
+    expect(report.summary).toMatch(/ — 0 errors, 0 warnings$/);
+  });
+});
+
+// The warnings of a catalogue holding the given texts, the first on line 2,
+// each string opening at column 22.
+function textWarnings(...texts: string[]) {
+  const elements = texts.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`);
+  return check(catalogue(elements)).problems.filter((line) => line.includes(': warning: ') && !line.includes('fewer than 30'));
+}
+
+describe('spelling', () => {
+  it('warns of each unknown word at its own place, escapes and emoji before it counted as the file has them', () => {
+    const texto = 'Coração "amado" 😀\tfofuxo, guarda-chuva e Wi-Fi no pet; xpto-casa';
+    // Where a word stands in the file: after the 21 characters before the
+    // string, then the string as JSON writes it.
+    const column = (word: string) => 22 + [...JSON.stringify(texto).slice(0, JSON.stringify(texto).indexOf(word))].length;
+    expect(textWarnings(texto)).toEqual([
+      `f.json:2:${column('fofuxo')}: warning: unknown word "fofuxo" (element 1)`,
+      `f.json:2:${column('xpto')}: warning: unknown word "xpto-casa" (element 1)`,
+    ]);
+    // A \u escape is six characters of the file for one of the text.
+    const escaped = check(catalogue(['{"id": 1, "texto": "Caf\\u00e9 fofuxo", "categoria": "Amor"}'])).problems;
+    expect(escaped).toContain('f.json:2:33: warning: unknown word "fofuxo" (element 1)');
+  });
+
+  it.each([
+    ['capitals at the start of a sentence or all through', 'Amor. SAUDADE de você'],
+    ['a hyphenated form and an enclitic pronoun', 'Quero abraçá-lo no guarda-chuva'],
+    ['an apostrophe', "Olho-d'água"],
+    ['a word of the project list, in any case', 'Os STORIES do pet'],
+    ['a text in decomposed accents', 'Cora\u0063\u0327a\u0303o'.replace(/\\u(\w{4})/g, (_, h) => String.fromCharCode(parseInt(h, 16)))],
+  ])('knows %s', (_, texto) => {
+    expect(textWarnings(texto)).toEqual([]);
+  });
+});
+
+describe('near-duplicates', () => {
+  it.each([
+    ['a reworded copy', 'A vida é feita de escolhas, e cada escolha tem um preço.', 'A vida é feita de escolhas; cada escolha tem seu preço!'],
+    ['a copy in other case and accents', 'Bom dia, amor!', 'bom dia amor'],
+    ['one word changed of eight', 'Que a paz do Senhor encha sua casa de luz, alegria e esperança hoje.', 'Que a paz do Senhor encha sua casa de luz, alegria e fé hoje.'],
+    ['the words reordered', 'Quem tem um amigo verdadeiro tem um tesouro.', 'Um tesouro verdadeiro tem quem tem um amigo.'],
+  ])('flags %s', (_, a, b) => {
+    expect(nearDuplicates([a, b])).toEqual([{ first: 0, second: 1, shared: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['short formulaic texts', 'Bom dia!', 'Bom dia, amor!'],
+    ['one formula, two wishes', 'Que seu dia seja lindo!', 'Que seu dia seja feliz!'],
+    ['a shared opening', 'Que Deus abençoe o seu dia e ilumine cada passo seu.', 'Que Deus abençoe a sua noite e traga paz ao seu sono.'],
+    ['the same theme in other words', 'Mãe é quem cuida, ensina e ama sem pedir nada em troca.', 'Mãe, obrigado por cada cuidado, cada lição e cada abraço.'],
+    ['the very same text (a duplicate, reported as an error)', 'Bom dia!', ' Bom dia!'],
+  ])('leaves %s', (_, a, b) => {
+    expect(nearDuplicates([a, b])).toEqual([]);
+  });
+
+  it('finds exactly the pairs a comparison of all pairs finds', () => {
+    const word = fc.constantFrom('amor', 'Vida', 'paz', 'luz', 'fé', 'dia', 'céu', 'mar', 'sol', 'flor', 'rio', 'chão', 'pão');
+    const text = fc.tuple(fc.array(word, { minLength: 1, maxLength: 12 }), fc.constantFrom('', '!', '.')).map(([w, end]) => w.join(' ') + end);
+    const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().match(/\p{L}+/gu)!;
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 40 }), (texts) => {
+        const expected: { first: number; second: number }[] = [];
+        texts.forEach((b, second) => {
+          for (let first = 0; first < second; first++) {
+            const a = texts[first];
+            const [x, y] = [new Set(fold(a)), new Set(fold(b))];
+            const shared = [...x].filter((w) => y.has(w)).length;
+            const sameWords = fold(a).join(' ') === fold(b).join(' ');
+            // A pair of one word sequence is reported once, against the first text that has it.
+            const firstOfKey = texts.findIndex((t) => fold(t).join(' ') === fold(a).join(' ')) === first;
+            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && shared / (x.size + y.size - shared) >= 0.6) {
+              expected.push({ first, second });
+            }
+          }
+        });
+        expect(nearDuplicates(texts).map(({ first, second }) => ({ first, second }))).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('names both places, at the later text', () => {
+    expect(textWarnings('Feliz aniversário, que a vida te traga saúde e paz.', 'Oi', 'Feliz aniversário! Que a vida lhe traga paz e saúde.')).toEqual([
+      'f.json:4:22: warning: near-duplicate of element 1 at 2:22: 100% of their words shared (element 3)',
+    ]);
+  });
+});
+
+describe('attribution', () => {
+  it.each([
+    'Conhece-te a ti mesmo. — Platão',
+    'O amor é paciente. — 1 Coríntios 13,4-7',
+    'Tudo posso naquele que me fortalece. — Filipenses 4,13',
+    'O Senhor é meu pastor. — Salmo 23,1',
+    'Amigo fiel é proteção poderosa. — Eclesiástico 6,14',
+    'Quem espera sempre alcança. — Provérbio popular',
+    'Tudo vale a pena se a alma não é pequena. — Fernando Pessoa',
+    'O binômio de Newton é tão belo como a Vênus de Milo. — Fernando Pessoa (Álvaro de Campos)',
+    'Sem travessão no fim, nenhuma autoria.',
+  ])('accepts %s', (texto) => {
+    expect(textWarnings(texto)).toEqual([]);
+  });
+
+  it.each([
+    ['an author not on the list', 'A vida é bela. — Clarice Lispector', 'Clarice Lispector'],
+    ['a clause after a dash', 'Conte comigo — e, se der errado, ria depois.', 'e, se der errado, ria depois.'],
+    ['a book not in the Bible', 'Paz. — Evangelho 3,16', 'Evangelho 3,16'],
+    ['a reference without a verse', 'Paz. — Salmo 23', 'Salmo 23'],
+    ['a verse range backwards', 'Paz. — Salmo 23,4-1', 'Salmo 23,4-1'],
+  ])('warns of %s, at the name', (_, texto, name) => {
+    const column = 22 + JSON.stringify(texto).indexOf(name);
+    expect(textWarnings(texto)).toEqual([
+      `f.json:2:${column}: warning: "— ${name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "Provérbio popular" or Bible reference (element 1)`,
+    ]);
+  });
+
+  it('refuses a listed author who died 70 years ago or less, as an error of the list', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'authors-'));
+    writeFileSync(join(dir, 'authors.tsv'), '# note\nMachado de Assis\t1908\nCecília Meireles\t1964\nsem ano\n');
+    const { listProblems, accepts } = loadAttributions(2026, join(dir, 'authors.tsv'));
+    expect(listProblems).toEqual([
+      `${join(dir, 'authors.tsv')}:3:1: error: Cecília Meireles died in 1964: not in the public domain before 2035`,
+      `${join(dir, 'authors.tsv')}:4:1: error: expected a name, a tab and a year of death`,
+    ]);
+    expect([accepts('Machado de Assis'), accepts('Cecília Meireles')]).toEqual([true, false]);
+    // 1955 is the last year that 2026 admits.
+    expect(loadAttributions(2026, join(dir, 'authors.tsv')).listProblems).toHaveLength(2);
+    writeFileSync(join(dir, 'edge.tsv'), 'A\t1955\nB\t1956\n');
+    expect(loadAttributions(2026, join(dir, 'edge.tsv')).listProblems).toEqual([`${join(dir, 'edge.tsv')}:2:1: error: B died in 1956: not in the public domain before 2027`]);
+  });
+
+  it('fails the check on a bad list', () => {
+    const report = checkCatalogue(new TextEncoder().encode('[]'), FILE, { ...tools, attributions: loadAttributions(1990) });
+    expect(report.problems[0]).toMatch(/^scripts\/catalogue\/authors\.tsv:\d+:1: error: Fernando Pessoa died in 1935/);
+    expect(report.problems).toContainEqual(expect.stringMatching(/authors\.tsv:\d+:1: error: Monteiro Lobato died in 1948: /));
+    expect(report.exitCode).toBe(1);
   });
 });
 

@@ -7,7 +7,10 @@ import { resolve } from 'node:path';
 
 import { CATEGORY_NAMES } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
-import { scanJson } from './json-scan';
+import { type Attributions, loadAttributions, PROVERB } from './attribution';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json-places';
+import { nearDuplicates } from './near-duplicates';
+import { loadSpeller, offsetInString, type Speller, wordsOf } from './spelling';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
@@ -23,9 +26,24 @@ export type CatalogueReport = {
 
 type Severity = 'error' | 'warning';
 // `offset` is a UTF-16 index into the decoded text; `element` counts from 1.
-type Problem = { severity: Severity; offset: number; message: string; element?: number };
+// A message that names other places gets them, as LINE:COL, in the order of
+// `refs`.
+type Problem = {
+  severity: Severity;
+  offset: number;
+  message: string | ((places: string[]) => string);
+  element?: number;
+  refs?: number[];
+};
 
-export function checkCatalogue(bytes: Uint8Array, file: string): CatalogueReport {
+// The dictionary and the project's lists, loaded once for any number of checks.
+export type CheckTools = { speller: Speller; attributions: Attributions };
+
+export async function loadCheckTools(year = new Date().getFullYear()): Promise<CheckTools> {
+  return { speller: await loadSpeller(), attributions: loadAttributions(year) };
+}
+
+export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools): CatalogueReport {
   const { text, invalid } = decodeUtf8(bytes);
   const problems: Problem[] = invalid.map(({ offset, byteOffset, bytes: bad }) => ({
     severity: 'error',
@@ -34,54 +52,85 @@ export function checkCatalogue(bytes: Uint8Array, file: string): CatalogueReport
   }));
   // Past invalid bytes the check goes on with U+FFFD in their place, which is
   // what the app reads from such a file too.
-  const summary = checkText(text, problems);
+  const summary = checkText(text, problems, tools);
   // Errors in the order of the file, then the warnings.
   problems.sort((a, b) => Number(a.severity === 'warning') - Number(b.severity === 'warning') || a.offset - b.offset);
 
-  const lines = new LineIndex(text);
-  const errors = problems.filter((p) => p.severity === 'error').length;
-  const warnings = problems.length - errors;
+  const where = placesOf(text, problems.flatMap((p) => [p.offset, ...(p.refs ?? [])]));
+  const { listProblems } = tools.attributions;
+  const errors = listProblems.length + problems.filter((p) => p.severity === 'error').length;
+  const warnings = listProblems.length + problems.length - errors;
   return {
-    problems: problems.map((p) => {
-      const { line, column } = lines.at(p.offset);
+    problems: listProblems.concat(problems.map((p) => {
       const element = p.element === undefined ? '' : ` (element ${p.element})`;
-      return `${file}:${line}:${column}: ${p.severity}: ${p.message}${element}`;
-    }),
+      const message = typeof p.message === 'string' ? p.message : p.message((p.refs ?? []).map((ref) => where.get(ref)!));
+      return `${file}:${where.get(p.offset)}: ${p.severity}: ${message}${element}`;
+    })),
     summary: `${summary} — ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`,
     exitCode: errors > 0 ? 1 : 0,
   };
 }
 
 // Adds the text's problems to `problems`; returns the summary's head.
-function checkText(text: string, problems: Problem[]): string {
-  const add = (severity: Severity, offset: number, message: string, element?: number) =>
-    problems.push({ severity, offset, message, element });
+function checkText(text: string, problems: Problem[], { speller, attributions }: CheckTools): string {
+  const add = (severity: Severity, offset: number, message: Problem['message'], element?: number, refs?: number[]) =>
+    problems.push({ severity, offset, message, element, refs });
+
+  // The places come from a copy where every value nested past the limit is
+  // flattened to one character: the parser that places things recurses.
+  const deep = deepValues(text);
+  const shallow = flatten(text, deep);
+  const reportDeep = (elements?: ElementPlace[]) => {
+    for (const { start } of deep) add('error', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
+  };
 
   let parsed: unknown;
   try {
-    // The app's own parse decides what is JSON; the scan only places things.
+    // The app's own parse decides what is JSON; jsonc-parser only places things.
     parsed = parseCatalogueJson(text);
   } catch (error) {
     if (!(error instanceof CatalogueError)) throw error;
-    const scan = scanJson(text);
-    if (scan.ok) add('error', 0, error.message);
-    else add('error', scan.offset, `not valid JSON: ${scan.message}`);
+    reportDeep();
+    const places = placeJson(shallow);
+    if (places.ok) add('error', 0, error.message);
+    else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
-  const scan = scanJson(text);
-  if (!scan.ok) throw new Error(`the position scan refused text that parses as JSON: ${scan.message}`);
-  if (!Array.isArray(parsed) || !scan.elements) {
-    add('error', scan.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
+  const places = placeJson(shallow);
+  if (!places.ok) throw new Error(`the position parse refused text that parses as JSON: ${places.message}`);
+  reportDeep(places.elements);
+  if (!Array.isArray(parsed) || !places.elements) {
+    add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
     return 'no phrases read';
   }
+  const elements = places.elements;
+
+  // Spelling and attribution of one text, whose string opens at `quote`.
+  const checkWords = (texto: string, quote: number, n: number) => {
+    for (const { word, index } of wordsOf(texto)) {
+      if (!speller.knows(word)) add('warning', offsetInString(text, quote, index), `unknown word "${word}"`, n);
+    }
+    const attribution = attributions.nameOf(texto);
+    if (attribution && !attributions.accepts(attribution.name)) {
+      add(
+        'warning',
+        offsetInString(text, quote, attribution.index),
+        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
+        n,
+      );
+    }
+  };
 
   const counts = new Map(CATEGORY_NAMES.map((name) => [name, 0]));
   const firstOfCategory = new Map<string, number>();
   const idSeen = new Map<number, number>();
   const textSeen = new Map<string, number>();
+  // The texts for the near-duplicate search, with their elements.
+  const texts: string[] = [];
+  const textElements: number[] = [];
 
   parsed.forEach((element: unknown, index) => {
-    const place = scan.elements![index];
+    const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
     const n = index + 1;
     for (const problem of elementProblems(element, index)) {
@@ -102,6 +151,9 @@ function checkText(text: string, problems: Problem[]): string {
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
+        texts.push(texto);
+        textElements.push(index);
+        checkWords(texto, at('texto'), n);
         const first = textSeen.get(trimmed);
         if (first === undefined) textSeen.set(trimmed, n);
         else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
@@ -120,18 +172,42 @@ function checkText(text: string, problems: Problem[]): string {
     }
   });
 
+  for (const { first, second, shared } of nearDuplicates(texts)) {
+    const [a, b] = [textElements[first], textElements[second]];
+    add(
+      'warning',
+      elements[b].values.get('texto')!,
+      ([place]) => `near-duplicate of element ${a + 1} at ${place}: ${Math.round(shared * 100)}% of their words shared`,
+      b + 1,
+      [elements[a].values.get('texto')!],
+    );
+  }
+
   for (const [name, count] of counts) {
     if (count >= MIN_PER_CATEGORY) continue;
     const index = firstOfCategory.get(name);
     const message = `category "${name}" has ${plural(count, 'phrase')}, fewer than ${MIN_PER_CATEGORY}`;
-    if (index === undefined) add('warning', scan.root, message);
-    else add('warning', scan.elements[index].values.get('categoria')!, message, index + 1);
+    if (index === undefined) add('warning', places.root, message);
+    else add('warning', elements[index].values.get('categoria')!, message, index + 1);
   }
 
   const known = [...counts.values()].reduce((a, b) => a + b, 0);
   const parts = [...counts].map(([name, count]) => `${name} ${count}`);
   if (known < parsed.length) parts.push(`other ${parsed.length - known}`);
   return `${plural(parsed.length, 'phrase')}: ${parts.join(', ')}`;
+}
+
+// The number (from 1) of the element holding `offset`.
+function elementAt(elements: ElementPlace[] | undefined, offset: number): number | undefined {
+  if (!elements || elements.length === 0 || offset < elements[0].start) return undefined;
+  let lo = 0;
+  let hi = elements.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (elements[mid].start <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo + 1;
 }
 
 function plural(count: number, word: string): string {
@@ -225,28 +301,45 @@ export function invalidSequences(bytes: Uint8Array): InvalidBytes[] {
   return found;
 }
 
-// Offsets to 1-based lines and columns; a column counts characters (code
-// points), as editors show them.
-class LineIndex {
-  private readonly starts = [0];
-
-  constructor(private readonly text: string) {
-    for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) this.starts.push(i + 1);
-  }
-
-  at(offset: number): { line: number; column: number } {
-    let lo = 0;
-    let hi = this.starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.starts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
+// Offsets to 1-based LINE:COL; a column counts characters (code points), as
+// editors show them. One sweep over the offsets in order, so that many on one
+// long line cost no more than the line.
+function placesOf(text: string, offsets: number[]): Map<number, string> {
+  const sorted = [...new Set(offsets)].sort((a, b) => a - b);
+  const places = new Map<number, string>();
+  let line = 1;
+  let at = 0;
+  let column = 1;
+  for (const offset of sorted) {
+    for (let nl = text.indexOf('\n', at); nl !== -1 && nl < offset; nl = text.indexOf('\n', nl + 1)) {
+      line++;
+      at = nl + 1;
+      column = 1;
     }
-    return { line: lo + 1, column: [...this.text.slice(this.starts[lo], offset)].length + 1 };
+    column += codePoints(text, at, offset);
+    at = offset;
+    places.set(offset, `${line}:${column}`);
   }
+  return places;
 }
 
-function main(args: string[]): number {
+// Code points in text[from, to): a surrogate pair counts once.
+function codePoints(text: string, from: number, to: number): number {
+  let count = to - from;
+  for (let i = from; i < to - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        count--;
+        i++;
+      }
+    }
+  }
+  return count;
+}
+
+async function main(args: string[]): Promise<number> {
   if (args.length > 1) {
     console.error('usage: npm run check:catalogue [FILE]');
     return 2;
@@ -261,10 +354,12 @@ function main(args: string[]): number {
     console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
     return 1;
   }
-  const report = checkCatalogue(bytes, file);
+  const report = checkCatalogue(bytes, file, await loadCheckTools());
   for (const line of report.problems) console.log(line);
   console.log(report.summary);
   return report.exitCode;
 }
 
-if (require.main === module) process.exitCode = main(process.argv.slice(2));
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => (process.exitCode = code));
+}

@@ -17,9 +17,13 @@ function lookup(value: Value & { kind: 'object' }, key: string): Value | undefin
   return undefined;
 }
 
-// An id is a finite number written with digits only; the rest are strings.
+// Digits only, and exactly representable: past ±(2^53 − 1) JSON.parse would
+// round it.
+const isPlainInteger = (value: Value & { kind: 'number' }) => value.integer && Number.isSafeInteger(value.value);
+
+// An id is a plain integer; the rest are strings.
 function fieldOk(key: Field, value: Value | undefined): boolean {
-  if (key === 'id') return value?.kind === 'number' && value.integer && Number.isFinite(value.value);
+  if (key === 'id') return value?.kind === 'number' && isPlainInteger(value);
   return value?.kind === 'string';
 }
 
@@ -102,13 +106,13 @@ describe('decodeFrases', () => {
 });
 
 describe('parseCatalogueJson', () => {
-  // JSON.parse's tree, but a number written with a fraction or an exponent
-  // is a marker holding its text. Alone, a number is read plainly: the
+  // JSON.parse's tree, but a number written with a fraction or an exponent,
+  // or an integer past the safe range, is a marker holding its text. Alone, a number is read plainly: the
   // markers stand for numbers after a `[`, `:` or `,`.
   function tree(value: Value, top = false): unknown {
     switch (value.kind) {
       case 'number':
-        return value.integer || top ? value.value : { [RAW_NUMBER]: value.text };
+        return isPlainInteger(value) || top ? value.value : { [RAW_NUMBER]: value.text };
       case 'string':
       case 'literal':
         return value.value;

@@ -1,4 +1,5 @@
 import { CatalogueError, decodeFrases, Frase, isJsonObject, parseCatalogueJson } from './frase';
+import { getFrasesPorCategoria } from './list_frases';
 
 const el = (fields: string) => `{ ${fields} }`;
 const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') => el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
@@ -31,6 +32,9 @@ describe('decodeFrases', () => {
     ['id written 3.0', ok('3.0'), 'type', 0, 'id'],
     ['id written 1e3', ok('1e3'), 'type', 0, 'id'],
     ['id written -1E+2', ok('-1E+2'), 'type', 0, 'id'],
+    ['id past 2^53 − 1, which JSON.parse would round', ok('9007199254740993'), 'type', 0, 'id'],
+    ['id of 2^53', ok('9007199254740992'), 'type', 0, 'id'],
+    ['id below −(2^53 − 1)', ok('-9007199254740992'), 'type', 0, 'id'],
     ['texto as a number', ok('1', '42'), 'type', 0, 'texto'],
     ['categoria as an array', ok('1', '"a"', '["Amor"]'), 'type', 0, 'categoria'],
     ['missing texto', el('"id": 1, "categoria": "Amor"'), 'type', 0, 'texto'],
@@ -60,6 +64,30 @@ describe('decodeFrases', () => {
     ['a string at the top', '"frases"', 'type'],
   ])('refuses %s', (_, text, kind) => {
     expect(() => decodeFrases(text)).toThrow(expect.objectContaining({ kind }));
+  });
+});
+
+describe('ids at the edge of the exact integers', () => {
+  it('takes ±(2^53 − 1) as written, and names an unsafe one as the file spells it', () => {
+    expect(decodeFrases(`[${ok('9007199254740991')}, ${ok('-9007199254740991')}]`).map((f) => f.id)).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+    ]);
+    expect(() => decodeFrases(`[${ok('12345678901234567890')}]`)).toThrow('"id" must be an integer, got the number 12345678901234567890');
+    expect(() => decodeFrases(`[12345678901234567890]`)).toThrow('element 0 must be an object, got the number 12345678901234567890');
+  });
+});
+
+describe('deep nesting in an ignored key', () => {
+  // Each depth with a number at the bottom, so the decode cannot take the
+  // plain path's shortcut, and without.
+  it.each([10_000, 100_000])('decodes the same for the whole list and for one category, at depth %i', (depth) => {
+    for (const bottom of ['', '1']) {
+      const deep = '['.repeat(depth) + bottom + ']'.repeat(depth);
+      const text = `[${el(`"id": 1, "extra": ${deep}, "texto": "a", "categoria": "Amor"`)}]`;
+      expect(decodeFrases(text)).toEqual([new Frase(1, 'a', 'Amor')]);
+      expect(getFrasesPorCategoria(parseCatalogueJson(text), 'Amor')).toEqual([new Frase(1, 'a', 'Amor')]);
+    }
   });
 });
 

@@ -6,8 +6,10 @@ export const FIELDS = ['id', 'texto', 'categoria'] as const;
 export type Field = (typeof FIELDS)[number];
 
 // Key of the marker object that stands in for a number written with a
-// fraction or an exponent (`3.0`, `1e3`). JSON.parse would turn `3.0` into 3,
-// yet only digits with an optional minus sign are an integer "id".
+// fraction or an exponent (`3.0`, `1e3`), or an integer past ±(2^53 − 1).
+// JSON.parse would turn `3.0` into 3, yet only digits with an optional minus
+// sign are an integer "id"; and it rounds 9007199254740993 to ...992, an id
+// the file does not hold.
 export const RAW_NUMBER = '\u0000number';
 export type RawNumber = { [RAW_NUMBER]: string };
 
@@ -53,7 +55,7 @@ const WANTED: Record<Field, string> = {
 };
 
 function fieldIsValid(key: Field, value: unknown): boolean {
-  return key === 'id' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'string';
+  return key === 'id' ? typeof value === 'number' && Number.isSafeInteger(value) : typeof value === 'string';
 }
 
 // `message` names the element ("element 3 has no \"id\""); `detail` says the
@@ -95,7 +97,7 @@ export class Frase {
     // Arrays and number markers have no "id", so they fail it too.
     if (typeof json === 'object' && json !== null) {
       const { id, texto, categoria } = json as JsonObject;
-      if (typeof id === 'number' && Number.isInteger(id) && typeof texto === 'string' && typeof categoria === 'string') {
+      if (typeof id === 'number' && Number.isSafeInteger(id) && typeof texto === 'string' && typeof categoria === 'string') {
         return new Frase(id, texto, categoria);
       }
     }
@@ -104,10 +106,11 @@ export class Frase {
   }
 }
 
-// A number token in a value position with a fraction or an exponent. Only
-// such texts take the slow path below; in valid JSON every number follows
-// `[`, `:` or `,` (and blanks), so this finds each one.
-const NON_INTEGER_HINT = /[[:,][ \t\n\r]*-?\d+[.eE]/;
+// A number token in a value position with a fraction or an exponent, or of
+// 16 digits or more (where unsafe integers start). Only such texts take the
+// slow path below; in valid JSON every number follows `[`, `:` or `,` (and
+// blanks), so this finds each one.
+const NON_INTEGER_HINT = /[[:,][ \t\n\r]*-?(?:\d+[.eE]|\d{16})/;
 const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
 // Parses catalogue text like JSON.parse, except that numbers written with a
@@ -134,12 +137,12 @@ function parseMarked(text: string): unknown {
 
 function markNonIntegers(text: string): string {
   return text.replace(STRING_OR_NUMBER, (token) =>
-    token.startsWith('"') || /^-?\d+$/.test(token) ? token : `{${JSON.stringify(RAW_NUMBER)}:${JSON.stringify(token)}}`,
+    token.startsWith('"') || (/^-?\d+$/.test(token) && Number.isSafeInteger(Number(token))) ? token : `{${JSON.stringify(RAW_NUMBER)}:${JSON.stringify(token)}}`,
   );
 }
 
 // True when some `:` in the text is followed by a number with a fraction or
-// an exponent. Every member value of an object follows a colon, so when this
+// an exponent, or of 16 digits or more. Every member value of an object follows a colon, so when this
 // is false no element's "id" was written that way, however its key is
 // spelled. Colons inside strings only cost a false alarm. indexOf is far
 // cheaper here than a regular expression over the whole text.
@@ -149,9 +152,10 @@ function memberMayBeNonInteger(text: string): boolean {
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
     if (c === 0x2d) c = text.charCodeAt(++i);
     if (c < 0x30 || c > 0x39) continue;
+    const start = i;
     do c = text.charCodeAt(++i);
     while (c >= 0x30 && c <= 0x39);
-    if (c === 0x2e || c === 0x65 || c === 0x45) return true;
+    if (c === 0x2e || c === 0x65 || c === 0x45 || i - start >= 16) return true;
   }
   return false;
 }
@@ -168,19 +172,26 @@ function parsePlain(text: string): unknown {
   }
 }
 
-// Whether any array in `value`, at any depth, holds a number.
+// Whether any array in `value`, at any depth, holds a number. With a stack
+// of its own, not recursion: a value nested thousands deep in an ignored key
+// must decode here as it does on the surprise tab.
 function numberInArray(value: unknown): boolean {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item === 'number' || (typeof item === 'object' && item !== null && numberInArray(item))) return true;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i++) {
+        const item: unknown = next[i];
+        if (typeof item === 'number') return true;
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
+    } else {
+      for (const key in next) {
+        const item: unknown = (next as JsonObject)[key];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+      }
     }
-    return false;
-  }
-  if (typeof value !== 'object' || value === null) return false;
-  for (const key in value) {
-    const item: unknown = (value as JsonObject)[key];
-    if (typeof item === 'object' && item !== null && numberInArray(item)) return true;
   }
   return false;
 }
@@ -200,6 +211,7 @@ function decodePlain(text: string): Frase[] | null {
     const { id, texto, categoria } = element as JsonObject;
     // For a number, `% 1 === 0` is Number.isInteger (false for NaN and
     // Infinity) without a call per element, which some engines do not inline.
+    // An id past the safe range cannot be here: the colon scan saw 16 digits.
     if (typeof id !== 'number' || id % 1 !== 0 || typeof texto !== 'string' || typeof categoria !== 'string') {
       return null;
     }

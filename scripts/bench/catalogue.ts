@@ -54,3 +54,36 @@ export function catalogueText(records: CatalogueRecord[]): string {
 export function generateCatalogue(size: number, seed = 1): string {
   return catalogueText(generateRecords(size, seed));
 }
+
+// Phrases over `vocabulary` in Zipf's proportions, as content words come in
+// a language whose first hundred ranks are grammar words (the word of rank n
+// 1/n as often as the first), with grammar words between: the spread of
+// words of a large catalogue, where the fifty words above would put every
+// word in thousands of phrases.
+export function generateVariedRecords(size: number, vocabulary: string[], seed = 1): CatalogueRecord[] {
+  const random = prng(seed);
+  const cumulative = new Float64Array(vocabulary.length);
+  let sum = 0;
+  vocabulary.forEach((_, i) => (cumulative[i] = sum += 1 / (i + 100)));
+  const pick = () => {
+    const target = random() * sum;
+    let lo = 0;
+    let hi = vocabulary.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cumulative[mid] < target) lo = mid + 1;
+      else hi = mid;
+    }
+    return vocabulary[lo];
+  };
+  const grammar = WORDS.slice(0, 12);
+  const records: CatalogueRecord[] = [];
+  for (let i = 0; i < size; i++) {
+    const count = 6 + Math.floor(random() * 30);
+    const words = Array.from({ length: count }, () => (random() < 0.35 ? grammar[Math.floor(random() * grammar.length)] : pick()));
+    const text = words.join(' ');
+    const texto = `${text[0].toUpperCase()}${text.slice(1)}.`;
+    records.push({ id: i + 1, texto, categoria: CATEGORY_NAMES[i % CATEGORY_NAMES.length] });
+  }
+  return records;
+}

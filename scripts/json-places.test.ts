@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { scanJson } from './json-scan';
+import { deepValues, flatten, MAX_DEPTH, placeJson } from './json-places';
 
 function parses(text: string): boolean {
   try {
@@ -31,11 +31,11 @@ const mutated = fc
     return text.slice(0, i) + c + text.slice(how === 'insert' ? i : i + 1);
   });
 
-describe('scanJson', () => {
+describe('placeJson', () => {
   it('accepts exactly what JSON.parse accepts', () => {
     fc.assert(
       fc.property(fc.oneof(fc.json(), jsonish, mutated), (text) => {
-        expect(scanJson(text).ok).toBe(parses(text));
+        expect(placeJson(text).ok).toBe(parses(text));
       }),
       { numRuns: 3000 },
     );
@@ -46,7 +46,7 @@ describe('scanJson', () => {
     fc.assert(
       fc.property(fc.array(element, { maxLength: 5 }), fc.constantFrom(undefined, 2, '\t'), (list, indent) => {
         const text = JSON.stringify(list, null, indent);
-        const scan = scanJson(text);
+        const scan = placeJson(text);
         if (!scan.ok) throw new Error(scan.message);
         expect(scan.elements).toHaveLength(list.length);
         list.forEach((value, i) => {
@@ -69,17 +69,36 @@ describe('scanJson', () => {
 
   it('keeps the last of a repeated key, as JSON.parse does, and reads escaped keys', () => {
     const text = '[{"id": 1, "i\\u0064": 22}]';
-    const scan = scanJson(text);
+    const scan = placeJson(text);
     expect(scan.ok && scan.elements?.[0].values.get('id')).toBe(text.indexOf('22'));
   });
 
   it('gives no element list when the top is not an array, and places the top value', () => {
-    expect(scanJson('  {"id": 1}')).toEqual({ ok: true, root: 2, elements: undefined });
+    expect(placeJson('  {"id": 1}')).toEqual({ ok: true, root: 2, elements: undefined });
   });
 
-  it('survives deep nesting', () => {
-    const depth = 100000;
-    expect(scanJson('['.repeat(depth) + ']'.repeat(depth)).ok).toBe(true);
+  it.each([10_000, 100_000])('finds values nested past the limit at depth %i, and places the rest once they are flattened', (depth) => {
+    const deep = '['.repeat(depth) + '"]["' + ']'.repeat(depth);
+    const text = `[{"a": 1, "b": ${deep}, "c": 2}, {"d": [[{"e": 3}]]}]`;
+    // The array and the object are two levels; the span is the rest of the
+    // deep value past the limit, brackets matched.
+    const deepStart = text.indexOf('[', 1);
+    const spans = deepValues(text);
+    expect(spans).toEqual([{ start: deepStart + MAX_DEPTH - 2, end: deepStart + deep.length - (MAX_DEPTH - 2) }]);
+    const flat = flatten(text, spans);
+    expect(flat).toHaveLength(text.length);
+    const places = placeJson(flat);
+    expect(places.ok && places.elements!.map((e) => [...e.values.values()])).toEqual([
+      [text.indexOf('1'), text.indexOf('[', 1), text.indexOf('2')],
+      [text.indexOf('[[{')],
+    ]);
+  });
+
+  it('finds an unclosed deep value, and counts no bracket inside a string', () => {
+    const inString = `["${'['.repeat(2 * MAX_DEPTH)}"]`;
+    expect(deepValues(inString)).toEqual([]);
+    expect(deepValues('['.repeat(MAX_DEPTH + 5))).toEqual([{ start: MAX_DEPTH, end: MAX_DEPTH + 5 }]);
+    expect(deepValues('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH))).toEqual([]);
   });
 
   it.each([
@@ -97,7 +116,12 @@ describe('scanJson', () => {
     ['an empty text', ' ', 1, 'unexpected end of text, expected a value'],
     ['a byte order mark', '\ufeff[]', 0, 'unexpected byte order mark (U+FEFF), expected a value'],
     ['an emoji', '[😀]', 1, 'unexpected character U+1F600, expected a value'],
+    ['a comment', '[1, /* x */ 2]', 4, "unexpected '/', expected a value"],
+    ['a fraction without digits', '[1.]', 1, 'a number needs digits'],
+    ['a missing close in an object in an array', '[{"a": 1]', 8, "unexpected ']', expected ',' or '}'"],
+    ['a control character in a string', '["a\u0001"]', 3, 'character U+0001 inside a string'],
+    ['an escaped quote, then no end', '["a\\"', 1, 'unterminated string'],
   ])('places and names %s', (_, text, offset, message) => {
-    expect(scanJson(text)).toEqual({ ok: false, offset, message });
+    expect(placeJson(text)).toEqual({ ok: false, offset, message });
   });
 });
