@@ -1,13 +1,16 @@
 // Turns the web export into an installable app that works offline:
 //   npx tsx scripts/finish-web-export.ts DIST
-// adds the manifest and its icons, a service worker that precaches every file
-// of the export, and a Content-Security-Policy that admits only the app's own
+// adds the manifest and its icons, a service worker (Workbox) that precaches
+// every file of the export, and a Content-Security-Policy that admits only the app's own
 // origin, and has the page fetch early what its first screen needs. Running
 // it again on the same export gives the same files.
 import { createHash } from 'crypto';
+import { build } from 'esbuild';
 import { getConfig } from 'expo/config';
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
+import { injectManifest, type ManifestEntry } from 'workbox-build';
 
 const ROOT = path.resolve(__dirname, '..');
 // As @expo/vector-icons names MaterialIcons' font.
@@ -15,6 +18,8 @@ const ICON_FONT_FAMILY = 'material';
 
 // Files of the export the app never fetches.
 const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
+// Named by their content's hash: their URL is their revision.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -33,16 +38,6 @@ export function listFiles(dir: string): string[] {
 
 export function precached(files: string[]): string[] {
   return files.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file)));
-}
-
-// Names the cache after the precached files' paths and contents, so that any
-// change to the export makes a new worker with a new cache.
-export function cacheName(dir: string, files: string[]): string {
-  const hash = createHash('sha256');
-  for (const file of files) {
-    hash.update(file).update('\0').update(fs.readFileSync(path.join(dir, file))).update('\0');
-  }
-  return `ditoteca-${hash.digest('hex').slice(0, 16)}`;
 }
 
 // 'sha256-…' sources for the page's inline scripts, if it has any.
@@ -150,7 +145,52 @@ export function manifest(settings: WebSettings) {
   };
 }
 
-export function finishWebExport(dist: string, settings: WebSettings = webSettings()): { cache: string; files: string[] } {
+// 'sha256-…' of a file, as a request's integrity names it.
+function integrityOf(file: string): string {
+  return `sha256-${createHash('sha256').update(fs.readFileSync(file)).digest('base64')}`;
+}
+
+// web/sw.js with Workbox bundled in, and the list of the export's files,
+// each with its revision and its hash, in place of self.__WB_MANIFEST.
+export async function writeServiceWorker(dist: string): Promise<ManifestEntry[]> {
+  const bundled = await build({
+    entryPoints: [path.join(ROOT, 'web', 'sw.js')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    target: 'es2020',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const source = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-sw-')), 'sw.js');
+  fs.writeFileSync(source, bundled.outputFiles[0].text);
+  let entries: (ManifestEntry & { size: number })[] = [];
+  try {
+    await injectManifest({
+      swSrc: source,
+      swDest: path.join(dist, 'sw.js'),
+      globDirectory: dist,
+      globPatterns: ['**/*'],
+      globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+      dontCacheBustURLsMatching: HASHED,
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      manifestTransforms: [
+        async (manifest) => {
+          entries = manifest
+            .filter(({ url }) => precached([url]).length === 1)
+            .map((entry) => ({ ...entry, url: `/${entry.url}`, integrity: integrityOf(path.join(dist, entry.url)) }))
+            .sort((a, b) => (a.url < b.url ? -1 : 1));
+          return { manifest: entries };
+        },
+      ],
+    });
+  } finally {
+    fs.rmSync(path.dirname(source), { recursive: true, force: true });
+  }
+  return entries;
+}
+
+export async function finishWebExport(dist: string, settings: WebSettings = webSettings()): Promise<{ files: string[] }> {
   const indexPath = path.join(dist, 'index.html');
   if (!fs.existsSync(indexPath)) throw new Error(`${dist} is not a web export: no index.html`);
 
@@ -160,15 +200,8 @@ export function finishWebExport(dist: string, settings: WebSettings = webSetting
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
   fs.copyFileSync(path.join(ROOT, 'web', 'register-sw.js'), path.join(dist, 'register-sw.js'));
 
-  const files = precached(listFiles(dist));
-  const cache = cacheName(dist, files);
-  const worker = fs.readFileSync(path.join(ROOT, 'web', 'sw.js'), 'utf8');
-  fs.writeFileSync(
-    path.join(dist, 'sw.js'),
-    `const CACHE_NAME = ${JSON.stringify(cache)};\n` +
-      `const PRECACHE_URLS = ${JSON.stringify(files.map((file) => `/${file}`), null, 2)};\n\n${worker}`,
-  );
-  return { cache, files };
+  const entries = await writeServiceWorker(dist);
+  return { files: entries.map(({ url }) => url.slice(1)) };
 }
 
 if (require.main === module) {
@@ -177,6 +210,11 @@ if (require.main === module) {
     console.error('usage: tsx scripts/finish-web-export.ts DIST');
     process.exit(2);
   }
-  const { cache, files } = finishWebExport(path.resolve(dist));
-  console.log(`${dist}: ${files.length} files precached as ${cache}`);
+  finishWebExport(path.resolve(dist)).then(
+    ({ files }) => console.log(`${dist}: ${files.length} files precached`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }
