@@ -142,14 +142,14 @@ describe('the precache', () => {
     expect(worker()).not.toBe(first);
   });
 
-  it('has the page fetch the catalogue and the icon font at once, and the app at low priority', async () => {
+  it('has the page fetch the catalogue, the icon font and the app at once', async () => {
     await finishWebExport(dir, SETTINGS);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
     expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
-    expect(head).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/main-cdef.js" />');
-    // The first screen's glyphs come from that same font, under the icon family's name.
+    expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/main-cdef.js" />');
+    // The start-up picture's glyphs come from that same font, under the icon family's name.
     expect(head).toContain('@font-face{font-family:"material";src:url("/assets/fonts/MaterialIcons.89ab.ttf");');
   });
 
@@ -176,5 +176,45 @@ describe('the precache', () => {
     const sizes = manifest.icons.filter((icon: { purpose: string }) => icon.purpose === 'any').map((i: { sizes: string }) => i.sizes);
     expect(sizes).toEqual(['192x192', '512x512']);
     for (const icon of manifest.icons) expect(fs.existsSync(path.join(dir, icon.src))).toBe(true);
+  });
+});
+
+describe('the start-up bundles and picture', () => {
+  let dir: string;
+  const js = (name: string) => path.join(dir, '_expo/static/js/web', name);
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-finish-'));
+    fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'assets/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(js('index-0123.js'), 'main();\n//# sourceMappingURL=index-0123.js.map');
+    fs.writeFileSync(js('index-0123.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    fs.writeFileSync(js('main-cdef.js'), 'app();');
+    fs.writeFileSync(js('frases-4567.js'), 'm.exports="[]"');
+    fs.writeFileSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), 'font');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('starts the first bundle and the app chunk with the compile hint, once, their maps a line down', async () => {
+    await finishWebExport(dir, SETTINGS);
+    await finishWebExport(dir, SETTINGS);
+    expect(fs.readFileSync(js('index-0123.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nmain();\n//# sourceMappingURL=index-0123.js.map');
+    expect(fs.readFileSync(js('main-cdef.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\napp();');
+    expect(fs.readFileSync(js('frases-4567.js'), 'utf8')).toBe('m.exports="[]"');
+    expect(JSON.parse(fs.readFileSync(js('index-0123.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  it("draws the title bar, the tabs and the strip from the theme, once, its script admitted by the page's policy", async () => {
+    await finishWebExport(dir, SETTINGS);
+    await finishWebExport(dir, SETTINGS);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/<div id="shell"/g)).toHaveLength(1);
+    expect(html).toContain('background:#6200ee');
+    expect(html).toMatch(/data-tab="FraseSurpresa"[^>]*>.*Frase surpresa/);
+    expect(html).toMatch(/data-tab="Categorias"[^>]*>.*Categorias/);
+    expect(html).toContain('.shell-strip{flex:none;height:50px');
+    expect(html.indexOf('<div id="shell"')).toBeLessThan(html.indexOf('<div id="root">'));
+    const [hash] = inlineScriptHashes(html);
+    expect(policyOf(html)).toContain(`script-src 'self' ${hash};`);
   });
 });
