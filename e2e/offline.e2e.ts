@@ -178,7 +178,8 @@ describeInBrowser('installable web app', () => {
       const { context, page } = await visit(harness, harness.baseUrl);
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toContain("default-src 'self'");
-      expect(policy).toMatch(/script-src 'self'(;|$)/);
+      // The start-up picture's few lines are admitted by their hash alone.
+      expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?(;|$)/);
       await context.close();
     });
 
@@ -341,10 +342,15 @@ function exportNewVersion(dir: string, edit: (chunk: string) => string): { catal
     fs.writeFileSync(path.join(js, next), text);
     return { name, next };
   };
-  const chunk = rewrite('frases-', edit);
-  const index = rewrite('index-', (text) => text.replaceAll(chunk.name, chunk.next));
+  // Each bundle names the ones loaded after it: the app chunk the catalogue's,
+  // the first bundle the app chunk's, the page them all.
+  const renamed = [rewrite('frases-', edit)];
+  const renameIn = (text: string) => renamed.reduce((out, { name, next }) => out.replaceAll(name, next), text);
+  renamed.push(rewrite('main-', renameIn));
+  renamed.push(rewrite('index-', renameIn));
+  const chunk = renamed[0];
   const html = path.join(dir, 'index.html');
-  fs.writeFileSync(html, fs.readFileSync(html, 'utf8').replaceAll(index.name, index.next).replaceAll(chunk.name, chunk.next));
+  fs.writeFileSync(html, renameIn(fs.readFileSync(html, 'utf8')));
   execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'finish-web-export.ts'), dir], { stdio: 'pipe' });
   return { catalogueChunk: path.join(js, chunk.next) };
 }
