@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 const upstreamWorker = require('./metro/upstream');
 
@@ -23,6 +24,14 @@ const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-sub
 const FULL_GLYPH_MAP = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 const WEB_GLYPH_MAP = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.json');
 
+// Expo's tree shaking skips any .json path, the catalogue's wrapper with it:
+// on the web the catalogue comes from a JavaScript module holding its raw
+// text, written here at each start of the bundler.
+const CATALOGUE = path.join(__dirname, 'assets', 'frases.json');
+const WEB_CATALOGUE = path.join(__dirname, 'node_modules', '.cache', 'ditoteca', 'frases.js');
+fs.mkdirSync(path.dirname(WEB_CATALOGUE), { recursive: true });
+fs.writeFileSync(WEB_CATALOGUE, `export default ${JSON.stringify(fs.readFileSync(CATALOGUE, 'utf8'))};\n`);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName)) return { type: 'sourceFile', filePath: communityIconsShim };
@@ -30,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return resolution;
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_ICON_FONT)) {
     return { type: 'assetFiles', filePaths: [WEB_ICON_FONT] };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === CATALOGUE) {
+    return { type: 'sourceFile', filePath: WEB_CATALOGUE };
   }
   if (resolution.type === 'sourceFile' && resolution.filePath === FULL_GLYPH_MAP) {
     return { type: 'sourceFile', filePath: WEB_GLYPH_MAP };

@@ -43,19 +43,19 @@ export type App = {
 export type Harness = {
   baseUrl: string;
   browser: Browser;
-  // Resolves once the app proper has replaced the first screen, unless
-  // `firstScreen` is set (to look at that screen itself).
+  // Resolves once the app has replaced the start-up picture, unless
+  // `shell` is set (to look at that picture itself).
   // `prepare` runs on the page before it loads (to route its requests, say).
   open(
-    options?: BrowserContextOptions & { path?: string; firstScreen?: boolean; prepare?: (page: Page) => Promise<unknown> },
+    options?: BrowserContextOptions & { path?: string; shell?: boolean; prepare?: (page: Page) => Promise<unknown> },
   ): Promise<App>;
   close(): Promise<void>;
 };
 
-// The web shows a first screen while the app loads; it takes no taps.
+// The web shows a static picture of the main window until the app replaces it.
 export async function appInPlace(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
-  await page.locator('#first-screen').waitFor({ state: 'detached' });
+  await page.locator('#shell').waitFor({ state: 'detached' });
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -64,7 +64,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     baseUrl: url,
     browser,
-    async open({ path: at = '/', firstScreen = false, prepare, ...options } = {}) {
+    async open({ path: at = '/', shell = false, prepare, ...options } = {}) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...options });
       const page = await context.newPage();
       const app: App = { page, console: [], pageErrors: [], requests: [] };
@@ -72,8 +72,8 @@ export async function startHarness(): Promise<Harness> {
       page.on('pageerror', (error) => app.pageErrors.push(error.message));
       page.on('request', (request) => app.requests.push(request.url()));
       await prepare?.(page);
-      await page.goto(url + at);
-      if (!firstScreen) await appInPlace(page);
+      await page.goto(url + at, { waitUntil: shell ? 'domcontentloaded' : 'load' });
+      if (!shell) await appInPlace(page);
       return app;
     },
     async close() {

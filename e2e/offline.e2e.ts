@@ -1,10 +1,11 @@
 // The installable web app: after one visit it opens offline with its whole
-// catalogue, a new export's worker replaces the old cache, and the page talks
-// to no origin but its own.
+// catalogue, a new export's worker replaces the old files, a deploy that
+// misses a file or a host that hangs never keep the app from starting, and
+// the page talks to no origin but its own.
 import { execFileSync } from 'child_process';
 import { createHash } from 'crypto';
 import fs from 'fs';
-import type { Server } from 'http';
+import http, { type IncomingMessage, type Server, type ServerResponse } from 'http';
 import os from 'os';
 import path from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -12,9 +13,42 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DIST, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { serve } = require('./static_server') as {
+const { serve, handler, listen } = require('./static_server') as {
   serve(root: string): Promise<{ server: Server; url: string }>;
+  handler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+  listen(server: Server): Promise<{ server: Server; url: string }>;
 };
+
+// A test host for `dir`: counts what it serves, and can be made to hang on
+// pages (it answers them once it is fast again).
+async function testHost(dir: string) {
+  const serveFile = handler(dir);
+  const hits = new Map<string, number>();
+  let held: (() => void)[] = [];
+  const host = {
+    slow: false,
+    hits,
+    fast() {
+      host.slow = false;
+      held.forEach((answer) => answer());
+      held = [];
+    },
+  };
+  const server = http.createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    hits.set(pathname, (hits.get(pathname) ?? 0) + 1);
+    if (host.slow && req.headers['sec-fetch-mode'] === 'navigate') held.push(() => serveFile(req, res));
+    else serveFile(req, res);
+  });
+  const { url } = await listen(server);
+  return Object.assign(host, {
+    url,
+    close: () => {
+      host.fast();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  });
+}
 
 type Visit = {
   context: BrowserContext;
@@ -46,6 +80,26 @@ const cachedPaths = (page: Page) =>
     const cache = await caches.open((await caches.keys())[0]);
     return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
   });
+
+// Asks the browser for a new worker and waits for its install to end:
+// 'activated', 'redundant' (its install failed) or 'none' (no new worker).
+const nextWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => {});
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return 'none';
+    return new Promise<string>((resolve) => {
+      const check = () => (worker.state === 'activated' || worker.state === 'redundant') && resolve(worker.state);
+      worker.addEventListener('statechange', check);
+      check();
+    });
+  });
+
+// The export's files the worker holds: all but itself, Expo's build notes
+// and the source maps.
+const precachedFiles = (dir: string) =>
+  listFiles(dir).filter((file) => file !== 'sw.js' && file !== 'metadata.json' && !file.endsWith('.map'));
 
 function listFiles(dir: string): string[] {
   return (fs.readdirSync(dir, { recursive: true }) as string[])
@@ -95,10 +149,8 @@ describeInBrowser('installable web app', () => {
     const { context, page, requests } = await visit(harness, harness.baseUrl);
     await page.getByTestId('surprise-texto').waitFor();
     await waitForWorkerInControl(page);
-    await expect(cacheNames(page)).resolves.toEqual([expect.stringMatching(/^ditoteca-[0-9a-f]{16}$/)]);
-    // Every file of the export but the worker itself and Expo's build notes.
-    const exported = listFiles(DIST).filter((file) => file !== 'sw.js' && file !== 'metadata.json');
-    await expect(cachedPaths(page)).resolves.toEqual(exported.map((file) => `/${file}`));
+    await expect(cacheNames(page)).resolves.toEqual([expect.stringMatching(/^ditoteca-precache-/)]);
+    await expect(cachedPaths(page)).resolves.toEqual(precachedFiles(DIST).map((file) => `/${file}`));
 
     await context.setOffline(true);
     await page.reload();
@@ -126,7 +178,8 @@ describeInBrowser('installable web app', () => {
       const { context, page } = await visit(harness, harness.baseUrl);
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toContain("default-src 'self'");
-      expect(policy).toMatch(/script-src 'self'(;|$)/);
+      // The start-up picture's few lines are admitted by their hash alone.
+      expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?(;|$)/);
       await context.close();
     });
 
@@ -166,50 +219,109 @@ describeInBrowser('installable web app', () => {
     });
   });
 
-  describe('a new export', () => {
+  it('fetches each file named by its hash once on a first visit, the install included', async () => {
+    const host = await testHost(DIST);
+    try {
+      const { context, page } = await visit(harness, host.url);
+      await page.getByTestId('surprise-texto').waitFor();
+      await waitForWorkerInControl(page);
+      const twice = [...host.hits].filter(([file, count]) => /[.-][0-9a-f]{32}\.\w+$/.test(file) && count > 1);
+      expect(twice).toEqual([]);
+      await context.close();
+    } finally {
+      await host.close();
+    }
+  });
+
+  describe('deploys', () => {
     let dir: string;
-    let site: { server: Server; url: string };
-    beforeAll(async () => {
+    let host: Awaited<ReturnType<typeof testHost>>;
+    const v2 = (texto: string) => `[v2] ${texto}`;
+    beforeEach(async () => {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-update-'));
       fs.cpSync(DIST, dir, { recursive: true });
-      site = await serve(dir);
+      host = await testHost(dir);
     });
-    afterAll(async () => {
-      await new Promise((resolve) => site.server.close(resolve));
+    afterEach(async () => {
+      await host.close();
       fs.rmSync(dir, { recursive: true, force: true });
     });
 
-    it('replaces the old cache, and its content is what opens, offline too', async () => {
-      const { context, page, requests } = await visit(harness, site.url);
-      await page.getByTestId('surprise-texto').waitFor();
-      await waitForWorkerInControl(page);
-      const [oldCache] = await cacheNames(page);
+    // A first visit, until the worker holds the app.
+    async function installed() {
+      const v = await visit(harness, host.url);
+      await v.page.getByTestId('surprise-texto').waitFor();
+      await waitForWorkerInControl(v.page);
+      return v;
+    }
 
-      const newCache = exportNewVersion(dir, (catalogueChunk) => {
+    const newVersion = () =>
+      exportNewVersion(dir, (catalogueChunk) => {
         // The first phrase of the catalogue gets a mark the user can see.
         const changed = catalogueChunk.replace(/(\\"texto\\":\s*\\")/, '$1[v2] ');
         expect(changed).not.toBe(catalogueChunk);
         return changed;
       });
-      expect(newCache).not.toBe(oldCache);
-      const updatedCategory = [`[v2] ${first.texto}`, ...firstCategory.slice(1)];
+
+    it('replaces the old files, and the new version is what opens, offline too', async () => {
+      const { context, page, requests } = await installed();
+      newVersion();
+      const updatedCategory = [v2(first.texto), ...firstCategory.slice(1)];
 
       await page.reload();
-      // The new worker deletes the old cache as it activates.
-      await page.evaluate(async (name) => {
-        const deadline = Date.now() + 30_000;
-        while (JSON.stringify(await caches.keys()) !== JSON.stringify([name])) {
-          if (Date.now() > deadline) throw new Error(`caches: ${await caches.keys()}`);
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }, newCache);
+      await expect(nextWorker(page)).resolves.toMatch(/^(activated|none)$/);
+      await page.reload();
       expectListOf(updatedCategory, await walkThrough(page, first.categoria));
+      await expect(cachedPaths(page)).resolves.toEqual(precachedFiles(dir).map((file) => `/${file}`));
 
       await context.setOffline(true);
       await page.reload();
       expectListOf(updatedCategory, await walkThrough(page, first.categoria));
-      await expect(cacheNames(page)).resolves.toEqual([newCache]);
-      expect(foreign(site.url, requests)).toEqual([]);
+      expect(foreign(host.url, requests)).toEqual([]);
+      await context.close();
+    });
+
+    it('keeps the app starting through a deploy that misses a file, then ends on the new version', async () => {
+      const { context, page, requests } = await installed();
+      const held = await cachedPaths(page);
+      const { catalogueChunk } = newVersion();
+      // The host answers the missing chunk with index.html, status 200.
+      const aside = path.join(os.tmpdir(), `${path.basename(dir)}-chunk`);
+      fs.renameSync(catalogueChunk, aside);
+
+      // Online and offline: the version held, whole; the new worker fails.
+      await page.reload();
+      await expect(nextWorker(page)).resolves.toBe('redundant');
+      expectListOf(firstCategory, await walkThrough(page, first.categoria));
+      await context.setOffline(true);
+      await page.reload();
+      expectListOf(firstCategory, await walkThrough(page, first.categoria));
+      await context.setOffline(false);
+      await page.reload();
+      expectListOf(firstCategory, await walkThrough(page, first.categoria));
+      await expect(cachedPaths(page)).resolves.toEqual(expect.arrayContaining(held));
+
+      // The file is back: the next try installs the new version.
+      fs.renameSync(aside, catalogueChunk);
+      await page.reload();
+      await expect(nextWorker(page)).resolves.toMatch(/^(activated|none)$/);
+      await page.reload();
+      const updatedCategory = [v2(first.texto), ...firstCategory.slice(1)];
+      expectListOf(updatedCategory, await walkThrough(page, first.categoria));
+      await context.setOffline(true);
+      await page.reload();
+      expectListOf(updatedCategory, await walkThrough(page, first.categoria));
+      expect(foreign(host.url, requests)).toEqual([]);
+      await context.close();
+    });
+
+    it('shows the app it holds when the host does not answer the page', async () => {
+      const { context, page } = await installed();
+      host.slow = true;
+      // Held for good: only the worker's timeout can bring the app up.
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByTestId('surprise-texto').waitFor({ timeout: 15_000 });
+      expect(host.slow).toBe(true);
       await context.close();
     });
   });
@@ -217,12 +329,12 @@ describeInBrowser('installable web app', () => {
 
 // Rewrites the export in `dir` as the next export would be: the catalogue
 // chunk changed by `edit`, each changed bundle under its new content name and
-// named anew where it is loaded from; then finished again. Returns the new
-// worker's cache name.
-function exportNewVersion(dir: string, edit: (chunk: string) => string): string {
+// named anew where it is loaded from; then finished again. Returns where the
+// new catalogue chunk is.
+function exportNewVersion(dir: string, edit: (chunk: string) => string): { catalogueChunk: string } {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   const rewrite = (prefix: string, change: (text: string) => string) => {
-    const name = fs.readdirSync(js).find((file) => file.startsWith(prefix));
+    const name = fs.readdirSync(js).find((file) => file.startsWith(prefix) && file.endsWith('.js'));
     if (!name) throw new Error(`no ${prefix}*.js in ${js}`);
     const text = change(fs.readFileSync(path.join(js, name), 'utf8'));
     const next = `${prefix}${createHash('md5').update(text).digest('hex')}.js`;
@@ -230,12 +342,15 @@ function exportNewVersion(dir: string, edit: (chunk: string) => string): string 
     fs.writeFileSync(path.join(js, next), text);
     return { name, next };
   };
-  const chunk = rewrite('frases-', edit);
-  const index = rewrite('index-', (text) => text.replaceAll(chunk.name, chunk.next));
+  // Each bundle names the ones loaded after it: the app chunk the catalogue's,
+  // the first bundle the app chunk's, the page them all.
+  const renamed = [rewrite('frases-', edit)];
+  const renameIn = (text: string) => renamed.reduce((out, { name, next }) => out.replaceAll(name, next), text);
+  renamed.push(rewrite('main-', renameIn));
+  renamed.push(rewrite('index-', renameIn));
+  const chunk = renamed[0];
   const html = path.join(dir, 'index.html');
-  fs.writeFileSync(html, fs.readFileSync(html, 'utf8').replaceAll(index.name, index.next));
+  fs.writeFileSync(html, renameIn(fs.readFileSync(html, 'utf8')));
   execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'finish-web-export.ts'), dir], { stdio: 'pipe' });
-  const cache = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8').match(/^const CACHE_NAME = "([^"]+)";/m);
-  if (!cache) throw new Error('the new sw.js names no cache');
-  return cache[1];
+  return { catalogueChunk: path.join(js, chunk.next) };
 }

@@ -1,5 +1,6 @@
 // Serves the web export (dist/) on 127.0.0.1 for the end-to-end tests and
 // the benchmark. Unknown paths get index.html, as a single-page app needs.
+//   node e2e/static_server.js [DIR] [PORT]    (PORT also from $PORT; 8080)
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -18,9 +19,10 @@ const TYPES = {
 
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-function serve(root, port = 0) {
+// The request handler on its own, for test hosts that wrap it.
+function handler(root) {
   const base = path.resolve(root);
-  const server = http.createServer((req, res) => {
+  return (req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
     if (!file.startsWith(base + path.sep) && file !== base) {
@@ -38,15 +40,23 @@ function serve(root, port = 0) {
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     fs.createReadStream(file).pipe(res);
-  });
+  };
+}
+
+function listen(server, port = 0) {
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}` }));
   });
 }
 
-module.exports = { serve };
+function serve(root, port = 0) {
+  return listen(http.createServer(handler(root)), port);
+}
+
+module.exports = { serve, handler, listen };
 
 if (require.main === module) {
   const root = process.argv[2] ?? path.join(__dirname, '..', 'dist');
-  serve(root, Number(process.env.PORT ?? 8080)).then(({ url }) => console.log(`Serving ${root} at ${url}`));
+  const port = Number(process.argv[3] ?? process.env.PORT ?? 8080);
+  serve(root, port).then(({ url }) => console.log(`Serving ${root} at ${url}`));
 }

@@ -1,4 +1,4 @@
-// npm run bench [-- --only=decode,builds,list,web]
+// npm run bench [-- --only=decode,builds,list,web,check]
 //
 // Measures, side by side in one run, what the app does at every build of a
 // page and at start-up, and prints ratios against a baseline measured in the
@@ -6,7 +6,10 @@
 //   decode  decodeFrases against JSON.parse of the same text
 //   builds  a surprise draw and a category filter against the decode
 //   list    a category of 5,000 phrases against one of 10 (first card, cards mounted)
-//   web     first phrase on screen and gzip sizes, against a blank Expo app
+//   web     start-up picture painted, tab bar and phrase on screen, first tap
+//           answered and taps lost, against a blank Expo app and a floor app
+//           (React and react-native-web alone), in three set-ups; gzip bytes
+//           per chunk. `--before=DIR` measures an earlier export beside it.
 //   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
 //           line and on values 10,000 and 100,000 deep, against JSON.parse
 // It asserts nothing: targets are printed beside the figures.
@@ -19,7 +22,7 @@ import { decodeFrases, parseCatalogueJson } from '../src/frase';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
 import { compare, fmtMs, fmtRatio, median } from './bench/measure';
 import { loadPageFunctions } from './bench/page_functions';
-import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, measureWeb } from './bench/web';
+import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
 import { checkCatalogue, loadCheckTools } from './check-catalogue';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -27,7 +30,7 @@ const SECTIONS = ['decode', 'builds', 'list', 'web', 'check'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const DECODE_TARGET = 1.3;
-const WEB_TARGET = 1.5;
+const WEB_TARGETS = { paint: [1.1, 1.1], ready: [2.5, 2], answered: [3.3, 2.5] } as const;
 
 type Row = { figure: string; value: string; target?: string; met?: boolean };
 const summary: Row[] = [];
@@ -117,57 +120,57 @@ function benchList() {
   });
 }
 
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-async function benchWeb() {
-  section('web build in Chromium (400 × 800, CPU 4× slower, cold loads)');
+function chunkSizes(dist: string): string {
+  const js = path.join(dist, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(js)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `${file.replace(/-[0-9a-f]{32}\.js$/, '')} ${kB(gzipSize(path.join(js, file)))}`)
+    .join(', ');
+}
+
+async function benchWeb(before: string | undefined) {
+  section('web build in Chromium (400 × 800, cold loads)');
   const log = path.join(os.tmpdir(), 'ditoteca-bench-build.log');
   fs.writeFileSync(log, '');
-  console.log(`building the app into ${APP_DIST} and the blank app (${BLANK_TEMPLATE}); log: ${log}`);
-  const app = buildApp(log);
-  const blank = buildBlank(log);
-  const web = await measureWeb({
-    // The phrase, on the first screen or, where that did not come first, on
-    // the app's own first tab; ready once the app has replaced that screen.
-    app: {
-      dist: app,
-      target: {
-        selector: '[data-testid="first-screen-texto"], [data-testid="surprise-texto"]',
-        ready: `document.querySelector('[data-testid="surprise-texto"]') && !document.getElementById('first-screen')`,
-      },
-    },
-    blank: { dist: blank, target: { text: 'Open up App.tsx' } },
-  });
-  for (const [name, f] of Object.entries(web)) {
-    console.log(
-      `${name.padStart(6)}: first text after ${fmtMs(f.firstTextMs)} (loads: ${f.loads.map((ms) => ms.toFixed(0)).join(', ')} ms); JS ${kB(f.jsGzip)} gz (${kB(f.jsFirstGzip)} before the first text), fonts ${kB(f.fontsGzip)} gz`,
-    );
-    if (name === 'app') console.log(`        app proper in place of the first screen after ${fmtMs(f.readyMs)}`);
-    for (const file of f.files) console.log(`          ${file}`);
+  console.log(`building the app into ${APP_DIST}, the floor app and the blank app (${BLANK_TEMPLATE}); log: ${log}`);
+  const sites: Record<string, string> = { app: buildApp(log), blank: buildBlank(log), floor: buildFloor(log) };
+  if (before) sites.before = before;
+  for (const [name, dist] of Object.entries(sites)) console.log(`  ${name.padEnd(6)} JS gzip per chunk: ${chunkSizes(dist)}`);
+  const only = process.argv.find((arg) => arg.startsWith('--set-ups='))?.slice('--set-ups='.length).split(',');
+  for (const setUp of SET_UPS.filter((_, i) => !only || only.includes(String(i + 1)))) {
+    const web = await measureWeb(sites, setUp);
+    const base = web.blank.paintMs;
+    console.log(`\n  ${setUp.name}: blank app's first paint ${fmtMs(base)}`);
+    for (const [name, f] of Object.entries(web)) {
+      if (name === 'blank') continue;
+      console.log(
+        `  ${name.padEnd(6)} painted ${fmtMs(f.paintMs)} (${fmtRatio(f.paintMs / base)}), tab bar and ${name === 'floor' ? 'grid' : 'phrase'} ${fmtMs(f.readyMs)} (${fmtRatio(f.readyMs / base)}), ` +
+          `first tap answered ${fmtMs(f.answeredMs)} (${fmtRatio(f.answeredMs / base)}), taps lost ${f.lost} of ${f.presses}`,
+      );
+    }
+    const app = web.app;
+    const row = (figure: string, value: number, [target, stretch]: readonly [number, number]) =>
+      summary.push({
+        figure: `web ${figure} / blank first paint, ${setUp.name}`,
+        value: fmtRatio(value),
+        target: `≤ ${target}× (stretch ${stretch}×)`,
+        met: value <= target,
+      });
+    row('picture painted', app.paintMs / base, WEB_TARGETS.paint);
+    row('tab bar and phrase', app.readyMs / base, WEB_TARGETS.ready);
+    row('first tap answered', app.answeredMs / base, WEB_TARGETS.answered);
+    summary.push({ figure: `web taps lost, ${setUp.name}`, value: `${app.lost} of ${app.presses}`, target: '0', met: app.lost === 0 });
+    if (web.before) {
+      summary.push({
+        figure: `web before: painted / ready / answered / lost, ${setUp.name}`,
+        value: `${fmtRatio(web.before.paintMs / base)} / ${fmtRatio(web.before.readyMs / base)} / ${fmtRatio(web.before.answeredMs / base)} / ${web.before.lost} of ${web.before.presses}`,
+      });
+    }
+    summary.push({ figure: `web floor: ready / answered, ${setUp.name}`, value: `${fmtRatio(web.floor.readyMs / base)} / ${fmtRatio(web.floor.answeredMs / base)}` });
   }
-  const ratio = web.app.firstTextMs / web.blank.firstTextMs;
-  summary.push({
-    figure: 'web first phrase / blank first text',
-    value: fmtRatio(ratio),
-    target: `≤ ${WEB_TARGET}×`,
-    met: ratio <= WEB_TARGET,
-  });
-  summary.push({
-    figure: 'web app proper ready / blank first text',
-    value: fmtRatio(web.app.readyMs / web.blank.firstTextMs),
-  });
-  summary.push({
-    figure: 'web JS gzip before the first text, app / blank',
-    value: `${kB(web.app.jsFirstGzip)} / ${kB(web.blank.jsFirstGzip)} = ${fmtRatio(web.app.jsFirstGzip / web.blank.jsFirstGzip)}`,
-  });
-  summary.push({
-    figure: 'web JS gzip in all, app / blank',
-    value: `${kB(web.app.jsGzip)} / ${kB(web.blank.jsGzip)} = ${fmtRatio(web.app.jsGzip / web.blank.jsGzip)}`,
-  });
-  summary.push({
-    figure: 'web fonts gzip, app / blank',
-    value: `${kB(web.app.fontsGzip)} / ${kB(web.blank.fontsGzip)}`,
-  });
 }
 
 // Milliseconds of `run`, the median of `times` runs.
@@ -242,7 +245,8 @@ async function main() {
   if (wanted.has('decode')) benchDecode(texts);
   if (wanted.has('builds')) benchBuilds(texts);
   if (wanted.has('list')) benchList();
-  if (wanted.has('web')) await benchWeb();
+  const before = process.argv.find((arg) => arg.startsWith('--before='))?.slice('--before='.length);
+  if (wanted.has('web')) await benchWeb(before);
   if (wanted.has('check')) await benchCheck();
   printSummary();
 }

@@ -7,13 +7,11 @@ import os from 'os';
 import path from 'path';
 
 import {
-  cacheName,
   earlyFetches,
   finishHtml,
   finishWebExport,
   inlineScriptHashes,
   listFiles,
-  precached,
 } from './finish-web-export';
 
 const PAGE = `<!DOCTYPE html>
@@ -88,8 +86,16 @@ describe('the precache', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('holds every file the app can fetch, the lazily loaded chunk among them', () => {
-    const { files } = finishWebExport(dir, SETTINGS);
+  // The list the worker was built with, as it stands in sw.js.
+  const workerManifest = () => {
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const list = worker.match(/\[\{"integrity"[^\]]*\]/);
+    if (!list) throw new Error('sw.js holds no file list');
+    return JSON.parse(list[0]) as { url: string; revision: string | null; integrity: string }[];
+  };
+
+  it('holds every file the app can fetch, the lazily loaded chunk among them', async () => {
+    const { files } = await finishWebExport(dir, SETTINGS);
     expect(files).toEqual([
       '_expo/static/js/web/frases-4567.js',
       '_expo/static/js/web/index-0123.js',
@@ -102,33 +108,48 @@ describe('the precache', () => {
       'manifest.webmanifest',
       'register-sw.js',
     ]);
-    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    expect(worker).toContain(JSON.stringify(files.map((file) => `/${file}`), null, 2));
+    expect(workerManifest().map(({ url }) => url)).toEqual(files.map((file) => `/${file}`));
     // The worker runs as a classic script: it must at least parse.
-    expect(() => new Function(worker)).not.toThrow();
+    expect(() => new Function(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8'))).not.toThrow();
+  });
+
+  it("names each file's hash, and a revision where the file's name does not carry its hash", async () => {
+    const font = 'assets/fonts/MaterialIcons.0533ef6c0ac3aa776849ec3f3c22fbcd.ttf';
+    fs.renameSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), path.join(dir, font));
+    await finishWebExport(dir, SETTINGS);
+    const byUrl = new Map(workerManifest().map((entry) => [entry.url, entry]));
+    const digest = (kind: string, file: string, encoding: 'hex' | 'base64') =>
+      createHash(kind).update(fs.readFileSync(path.join(dir, file))).digest(encoding);
+    expect(byUrl.get(`/${font}`)).toEqual({ url: `/${font}`, revision: null, integrity: `sha256-${digest('sha256', font, 'base64')}` });
+    expect(byUrl.get('/index.html')).toEqual({
+      url: '/index.html',
+      revision: digest('md5', 'index.html', 'hex'),
+      integrity: `sha256-${digest('sha256', 'index.html', 'base64')}`,
+    });
   });
 
   it.each([
-    ['a byte of a bundle changes', () => fs.appendFileSync(path.join(dir, '_expo/static/js/web/frases-4567.js'), ' ')],
-    [
-      'a file is renamed',
-      () => fs.renameSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), path.join(dir, 'assets/fonts/M.ttf')),
-    ],
+    ['a byte of a file changes', () => fs.appendFileSync(path.join(dir, '_expo/static/js/web/main-cdef.js'), ' ')],
     ['a file is added', () => fs.writeFileSync(path.join(dir, 'extra.txt'), '')],
-  ])('gets a new cache name when %s', (_, change) => {
-    const before = cacheName(dir, precached(listFiles(dir)));
+  ])('makes a new worker when %s, and the same one when nothing did', async (_, change) => {
+    const worker = () => fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    await finishWebExport(dir, SETTINGS);
+    const first = worker();
+    await finishWebExport(dir, SETTINGS);
+    expect(worker()).toBe(first);
     change();
-    expect(cacheName(dir, precached(listFiles(dir)))).not.toBe(before);
+    await finishWebExport(dir, SETTINGS);
+    expect(worker()).not.toBe(first);
   });
 
-  it('has the page fetch the catalogue and the icon font at once, and the app at low priority', () => {
-    finishWebExport(dir, SETTINGS);
+  it('has the page fetch the catalogue, the icon font and the app at once', async () => {
+    await finishWebExport(dir, SETTINGS);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
     expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
-    expect(head).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/main-cdef.js" />');
-    // The first screen's glyphs come from that same font, under the icon family's name.
+    expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/main-cdef.js" />');
+    // The start-up picture's glyphs come from that same font, under the icon family's name.
     expect(head).toContain('@font-face{font-family:"material";src:url("/assets/fonts/MaterialIcons.89ab.ttf");');
   });
 
@@ -139,15 +160,8 @@ describe('the precache', () => {
     expect(() => earlyFetches(change(listFiles(dir)))).toThrow(message);
   });
 
-  it('keeps its cache name when nothing changed, a second run included', () => {
-    const first = finishWebExport(dir, SETTINGS);
-    const worker = fs.readFileSync(path.join(dir, 'sw.js'));
-    expect(finishWebExport(dir, SETTINGS)).toEqual(first);
-    expect(fs.readFileSync(path.join(dir, 'sw.js'))).toEqual(worker);
-  });
-
-  it('writes a manifest an installing browser accepts', () => {
-    finishWebExport(dir, SETTINGS);
+  it('writes a manifest an installing browser accepts', async () => {
+    await finishWebExport(dir, SETTINGS);
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({
       name: 'Ditoteca',
@@ -162,5 +176,45 @@ describe('the precache', () => {
     const sizes = manifest.icons.filter((icon: { purpose: string }) => icon.purpose === 'any').map((i: { sizes: string }) => i.sizes);
     expect(sizes).toEqual(['192x192', '512x512']);
     for (const icon of manifest.icons) expect(fs.existsSync(path.join(dir, icon.src))).toBe(true);
+  });
+});
+
+describe('the start-up bundles and picture', () => {
+  let dir: string;
+  const js = (name: string) => path.join(dir, '_expo/static/js/web', name);
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-finish-'));
+    fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'assets/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(js('index-0123.js'), 'main();\n//# sourceMappingURL=index-0123.js.map');
+    fs.writeFileSync(js('index-0123.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    fs.writeFileSync(js('main-cdef.js'), 'app();');
+    fs.writeFileSync(js('frases-4567.js'), 'm.exports="[]"');
+    fs.writeFileSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), 'font');
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('starts the first bundle and the app chunk with the compile hint, once, their maps a line down', async () => {
+    await finishWebExport(dir, SETTINGS);
+    await finishWebExport(dir, SETTINGS);
+    expect(fs.readFileSync(js('index-0123.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nmain();\n//# sourceMappingURL=index-0123.js.map');
+    expect(fs.readFileSync(js('main-cdef.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\napp();');
+    expect(fs.readFileSync(js('frases-4567.js'), 'utf8')).toBe('m.exports="[]"');
+    expect(JSON.parse(fs.readFileSync(js('index-0123.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
+  });
+
+  it("draws the title bar, the tabs and the strip from the theme, once, its script admitted by the page's policy", async () => {
+    await finishWebExport(dir, SETTINGS);
+    await finishWebExport(dir, SETTINGS);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/<div id="shell"/g)).toHaveLength(1);
+    expect(html).toContain('background:#6200ee');
+    expect(html).toMatch(/data-tab="FraseSurpresa"[^>]*>.*Frase surpresa/);
+    expect(html).toMatch(/data-tab="Categorias"[^>]*>.*Categorias/);
+    expect(html).toContain('.shell-strip{flex:none;height:50px');
+    expect(html.indexOf('<div id="shell"')).toBeLessThan(html.indexOf('<div id="root">'));
+    const [hash] = inlineScriptHashes(html);
+    expect(policyOf(html)).toContain(`script-src 'self' ${hash};`);
   });
 });

@@ -1,13 +1,19 @@
 // Turns the web export into an installable app that works offline:
 //   npx tsx scripts/finish-web-export.ts DIST
-// adds the manifest and its icons, a service worker that precaches every file
-// of the export, and a Content-Security-Policy that admits only the app's own
+// adds the manifest and its icons, a service worker (Workbox) that precaches
+// every file of the export, and a Content-Security-Policy that admits only the app's own
 // origin, and has the page fetch early what its first screen needs. Running
 // it again on the same export gives the same files.
 import { createHash } from 'crypto';
+import { build } from 'esbuild';
 import { getConfig } from 'expo/config';
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
+import { injectManifest, type ManifestEntry } from 'workbox-build';
+
+import { BOTTOM_STRIP_HEIGHT } from '../src/bottom_strip';
+import { readTheme } from './theme-under-node';
 
 const ROOT = path.resolve(__dirname, '..');
 // As @expo/vector-icons names MaterialIcons' font.
@@ -15,6 +21,8 @@ const ICON_FONT_FAMILY = 'material';
 
 // Files of the export the app never fetches.
 const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
+// Named by their content's hash: their URL is their revision.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -33,16 +41,6 @@ export function listFiles(dir: string): string[] {
 
 export function precached(files: string[]): string[] {
   return files.filter((file) => !NOT_PRECACHED.some((pattern) => pattern.test(file)));
-}
-
-// Names the cache after the precached files' paths and contents, so that any
-// change to the export makes a new worker with a new cache.
-export function cacheName(dir: string, files: string[]): string {
-  const hash = createHash('sha256');
-  for (const file of files) {
-    hash.update(file).update('\0').update(fs.readFileSync(path.join(dir, file))).update('\0');
-  }
-  return `ditoteca-${hash.digest('hex').slice(0, 16)}`;
 }
 
 // 'sha256-…' sources for the page's inline scripts, if it has any.
@@ -89,8 +87,94 @@ export function earlyFetches(files: string[]): string[] {
     // Under the name the icon family gives it, for the first screen's glyphs,
     // which are drawn before the family's loader runs.
     `<style>@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${font}");font-display:block}</style>`,
-    `<link rel="prefetch" as="script" href="${app}" />`,
+    // At once too: the app proper is what the page waits for.
+    `<link rel="preload" as="script" href="${app}" />`,
   ];
+}
+
+// V8 compiles a script that starts with this comment eagerly, off the main
+// thread, while it loads; the bundles that start the app are run whole at
+// once anyway. Their source maps move down the added line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const START_UP_BUNDLES = /^_expo\/static\/js\/web\/(index|main)-[0-9a-f]+\.js$/;
+
+export function addCompileHints(dist: string, files: string[]): void {
+  for (const file of files.filter((name) => START_UP_BUNDLES.test(name))) {
+    const bundle = path.join(dist, file);
+    const code = fs.readFileSync(bundle, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(bundle, COMPILE_HINT + code);
+    const mapFile = `${bundle}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
+const SHELL_START = '<!-- start-up picture -->';
+const SHELL_END = '<!-- /start-up picture -->';
+
+type ShellLook = ReturnType<typeof readTheme> & { glyphs: { surprise: number; categories: number } };
+
+const TAB_FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+
+// The main window as the app first draws it (title bar, tabs, strip; no
+// phrase), in plain HTML from the theme's values, shown from the first paint
+// until the app replaces it. A tab tapped on it is noted, for the app to
+// open on; the picture shows the tap at once.
+export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
+  const css = [
+    `#shell{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.desktop}}`,
+    `#shell .shell-column{display:flex;flex-direction:column;width:100%;max-width:${frame.columnMaxWidth}px;background:${colors.page}}`,
+    `#shell .shell-title{flex:none;display:flex;align-items:center;height:${frame.titleHeight}px;padding:0 16px;background:${colors.primary};color:${colors.onPrimary};font:500 ${frame.titleSize}px ${TAB_FONT};margin:0}`,
+    `#shell .shell-tabs{flex:none;position:relative;display:flex;z-index:1;background:${colors.primary};box-shadow:0 1px 1px rgba(0,0,0,.1)}`,
+    `#shell .shell-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;height:${frame.tabHeight}px;padding:0;border:0;background:none;color:${colors.inactiveTab};cursor:pointer;-webkit-tap-highlight-color:transparent}`,
+    `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
+    `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
+    `#shell .shell-label{font:${frame.tabLabelSize}px ${TAB_FONT};margin:4px}`,
+    `#shell .shell-indicator{position:absolute;left:0;bottom:0;width:50%;height:${frame.indicatorHeight}px;background:${colors.onPrimary}}`,
+    `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
+    `#shell .shell-page{flex:1;position:relative}`,
+    `#shell .shell-strip{flex:none;height:${BOTTOM_STRIP_HEIGHT}px;padding-bottom:env(safe-area-inset-bottom,0px)}`,
+    `#shell .shell-failure{position:absolute;left:0;right:0;bottom:24px;text-align:center;font:17px ${TAB_FONT};color:#424242}`,
+    `#shell .shell-failure a{display:inline-block;margin-top:12px;padding:8px 16px;border-radius:4px;background:${colors.primary};color:${colors.onPrimary};font-size:14px;font-weight:500;text-decoration:none}`,
+  ].join('');
+  const tab = (route: string, glyph: number, label: string, selected: boolean) =>
+    `<button type="button" class="shell-tab" role="tab" aria-selected="${selected}" data-tab="${route}">` +
+    `<span class="shell-icon" aria-hidden="true">&#x${glyph.toString(16)};</span><span class="shell-label">${label}</span></button>`;
+  // Plain script for the page's policy to admit by its hash.
+  const script =
+    "(function(){var s=document.getElementById('shell');s.addEventListener('click',function(e){" +
+    "var t=e.target.closest('[data-tab]');if(!t)return;s.dataset.tapped=t.dataset.tab;" +
+    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});})();";
+  return [
+    SHELL_START,
+    `<style>${css}</style>`,
+    '<div id="shell" aria-busy="true"><div class="shell-column">',
+    '<h1 class="shell-title">Ditoteca</h1>',
+    `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
+    '<div class="shell-page"></div><div class="shell-strip"></div>',
+    '</div></div>',
+    `<script>${script}</script>`,
+    SHELL_END,
+  ].join('\n');
+}
+
+// The page with the picture at the top of <body>, replacing an earlier run's.
+export function withShell(html: string, shell: string): string {
+  const start = html.indexOf(SHELL_START);
+  const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(SHELL_END) + SHELL_END.length);
+  const body = bare.match(/<body[^>]*>/i);
+  if (!body || body.index === undefined) throw new Error('index.html has no <body>');
+  const at = body.index + body[0].length;
+  return `${bare.slice(0, at)}\n${shell}${bare.slice(at)}`;
+}
+
+export function shellLook(): ShellLook {
+  const glyphMap = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json'), 'utf8'));
+  return { ...readTheme(), glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category } };
 }
 
 const BLOCK_START = '<!-- installable web app -->';
@@ -150,25 +234,70 @@ export function manifest(settings: WebSettings) {
   };
 }
 
-export function finishWebExport(dist: string, settings: WebSettings = webSettings()): { cache: string; files: string[] } {
+// 'sha256-…' of a file, as a request's integrity names it.
+function integrityOf(file: string): string {
+  return `sha256-${createHash('sha256').update(fs.readFileSync(file)).digest('base64')}`;
+}
+
+// web/sw.js with Workbox bundled in, and the list of the export's files,
+// each with its revision and its hash, in place of self.__WB_MANIFEST.
+export async function writeServiceWorker(dist: string): Promise<ManifestEntry[]> {
+  const bundled = await build({
+    entryPoints: [path.join(ROOT, 'web', 'sw.js')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    target: 'es2020',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const source = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-sw-')), 'sw.js');
+  fs.writeFileSync(source, bundled.outputFiles[0].text);
+  let entries: (ManifestEntry & { size: number })[] = [];
+  try {
+    await injectManifest({
+      swSrc: source,
+      swDest: path.join(dist, 'sw.js'),
+      globDirectory: dist,
+      globPatterns: ['**/*'],
+      globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+      dontCacheBustURLsMatching: HASHED,
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      manifestTransforms: [
+        async (manifest) => {
+          entries = manifest
+            .filter(({ url }) => precached([url]).length === 1)
+            .map((entry) => ({ ...entry, url: `/${entry.url}`, integrity: integrityOf(path.join(dist, entry.url)) }))
+            .sort((a, b) => (a.url < b.url ? -1 : 1));
+          return { manifest: entries };
+        },
+      ],
+    });
+  } finally {
+    fs.rmSync(path.dirname(source), { recursive: true, force: true });
+  }
+  return entries;
+}
+
+export async function finishWebExport(
+  dist: string,
+  settings: WebSettings = webSettings(),
+  look: ShellLook = shellLook(),
+): Promise<{ files: string[] }> {
   const indexPath = path.join(dist, 'index.html');
   if (!fs.existsSync(indexPath)) throw new Error(`${dist} is not a web export: no index.html`);
 
-  fs.writeFileSync(indexPath, finishHtml(fs.readFileSync(indexPath, 'utf8'), earlyFetches(listFiles(dist))));
+  const files = listFiles(dist);
+  addCompileHints(dist, files);
+  const page = withShell(fs.readFileSync(indexPath, 'utf8'), shellHtml(look));
+  fs.writeFileSync(indexPath, finishHtml(page, earlyFetches(files)));
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
   fs.copyFileSync(path.join(ROOT, 'web', 'register-sw.js'), path.join(dist, 'register-sw.js'));
 
-  const files = precached(listFiles(dist));
-  const cache = cacheName(dist, files);
-  const worker = fs.readFileSync(path.join(ROOT, 'web', 'sw.js'), 'utf8');
-  fs.writeFileSync(
-    path.join(dist, 'sw.js'),
-    `const CACHE_NAME = ${JSON.stringify(cache)};\n` +
-      `const PRECACHE_URLS = ${JSON.stringify(files.map((file) => `/${file}`), null, 2)};\n\n${worker}`,
-  );
-  return { cache, files };
+  const entries = await writeServiceWorker(dist);
+  return { files: entries.map(({ url }) => url.slice(1)) };
 }
 
 if (require.main === module) {
@@ -177,6 +306,11 @@ if (require.main === module) {
     console.error('usage: tsx scripts/finish-web-export.ts DIST');
     process.exit(2);
   }
-  const { cache, files } = finishWebExport(path.resolve(dist));
-  console.log(`${dist}: ${files.length} files precached as ${cache}`);
+  finishWebExport(path.resolve(dist)).then(
+    ({ files }) => console.log(`${dist}: ${files.length} files precached`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

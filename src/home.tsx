@@ -1,24 +1,21 @@
 // The first tab: a phrase drawn at random from the whole catalogue, never a
 // birthday wish, drawn anew at every build of the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { useExitQuestion } from './exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import { surpriseStyles } from './first_look';
-import { firstDrawFor, firstScreenReplaced } from './first_draw';
 import { useStackNavigation } from './navigation';
 import { PhraseCard } from './phrase_card';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './services';
-import { drawSurpresa } from './surprise';
+import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from './surprise';
 import { useAssetText } from './use_asset_text';
 
-// The draw itself lives apart from the page, so that the web's first screen
-// can use it before the app has loaded.
+// The draw itself lives apart from the page, free of React Native.
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
 
 export function Home() {
@@ -41,19 +38,18 @@ export function Home() {
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other
-  // re-renders keep the phrase on screen. The first page after start-up
-  // keeps the phrase that the web's first screen drew from the same text.
+  // re-renders keep the phrase on screen. A failed read says so (on the web
+  // the catalogue's chunk can fail to load) rather than spin for ever.
   const drawn = useMemo(
-    () => (text === null ? null : (firstDrawFor(text) ?? drawSurpresa(text, randomInt))),
+    () =>
+      catalogue.status === 'failed'
+        ? { message: MESSAGE_BAD_CATALOGUE }
+        : text === null
+          ? null
+          : drawSurpresa(text, randomInt),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
-    [text, randomInt, metrics],
+    [text, catalogue.status, randomInt, metrics],
   );
-  // Once this page shows more than the progress indicator it stands in for
-  // the first screen.
-  const settled = drawn !== null || catalogue.status === 'failed';
-  useLayoutEffect(() => {
-    if (settled) firstScreenReplaced();
-  }, [settled]);
 
   return (
     <View style={surpriseStyles.page} testID="home-page">
@@ -101,3 +97,16 @@ export function Home() {
     </View>
   );
 }
+
+const surpriseStyles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
+  column: { flex: 1, paddingTop: 30 },
+  card: { marginHorizontal: 20, borderRadius: 20 },
+  cardColumn: { alignItems: 'center' },
+  row: { alignSelf: 'stretch' },
+  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
+  title: { fontSize: 20, fontWeight: '700' },
+  texto: { fontSize: 17, textAlign: 'left' },
+});

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { firstScreenReplaced, handOverFirstDraw, resetFirstDrawForTests, whenFirstScreenReplaced } from './first_draw';
-import { Frase } from './frase';
 import { MyApp } from './main';
 import { platformServices, ServicesProvider } from './services';
 
@@ -63,56 +61,14 @@ describe('main window', () => {
   });
 });
 
-describe('after the web\'s first screen', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // Every earlier app in this file has stood in for a first screen.
-    resetFirstDrawForTests();
-  });
+describe('a catalogue that cannot be read', () => {
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("keeps the first screen's phrase, replaces that screen once on screen, and draws its own afterwards", async () => {
-    handOverFirstDraw(CATALOGUE, { frase: new Frase(2, 'Segunda frase', 'Deus') });
-    const replaced = jest.fn();
-    whenFirstScreenReplaced(replaced);
-    const { randomInt } = renderApp();
-    expect(await screen.findByText('Segunda frase')).toBeTruthy();
-    expect(screen.getByText('Categoria: Deus')).toBeTruthy();
-    expect(randomInt).not.toHaveBeenCalled();
-    expect(replaced).toHaveBeenCalledTimes(1);
-
-    fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
+  it('says so on the surprise tab instead of spinning for ever', async () => {
+    renderApp(() => Promise.reject(new Error('chunk failed')));
     await settle();
-    fireEvent.press(screen.getByRole('tab', { name: 'Frase surpresa' }));
-    await settle();
-    // The hand-over is spent: the new page draws (the first eligible phrase).
-    expect(await screen.findByText('Primeira frase')).toBeTruthy();
-    expect(randomInt).toHaveBeenCalledTimes(1);
-    expect(replaced).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws its own when the first screen drew from another text', async () => {
-    handOverFirstDraw('[]', { message: 'Ainda não há frases para sortear.' });
-    const replaced = jest.fn();
-    whenFirstScreenReplaced(replaced);
-    renderApp();
-    expect(await screen.findByText('Primeira frase')).toBeTruthy();
-    expect(replaced).toHaveBeenCalledTimes(1);
-  });
-
-  it('replaces the first screen when the read fails, too', async () => {
-    const replaced = jest.fn();
-    whenFirstScreenReplaced(replaced);
-    renderApp(() => Promise.reject(new Error('no asset')));
-    await settle();
-    expect(replaced).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-progress')).toBeTruthy();
-  });
-
-  it('takes nothing handed over after it has replaced the first screen', async () => {
-    firstScreenReplaced();
-    handOverFirstDraw(CATALOGUE, { frase: new Frase(2, 'Segunda frase', 'Deus') });
-    renderApp();
-    expect(await screen.findByText('Primeira frase')).toBeTruthy();
+    expect(screen.getByText('Não foi possível ler as frases.')).toBeTruthy();
+    expect(screen.queryByTestId('home-progress')).toBeNull();
   });
 });

@@ -11,13 +11,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { Portal, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EditFrase } from './edit_frase';
-import { INACTIVE_TAB_TINT, ON_PRIMARY, TAB_INDICATOR_HEIGHT, TAB_LABEL_SIZE } from './first_look';
 import { MyGridView } from './gridview';
 import { Home } from './home';
 import { ListFrases } from './list_frases';
@@ -25,15 +24,19 @@ import type { StackParams } from './navigation';
 import { NoticeHost } from './notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
 import { AdHost } from './platform/admob_client';
+import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
 import { assetStore } from './platform/asset_store';
 import { orientation, type Orientation } from './platform/orientation';
+import { replaceShell, tabTappedEarly } from './platform/shell';
+import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './services';
+import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createMaterialTopTabNavigator();
 
-const theme = MD2LightTheme;
+const { colors, frame } = theme;
 
 const paperSettings = {
   // Paper's own icons come from the one icon family the app bundles.
@@ -44,7 +47,7 @@ const paperSettings = {
 
 const headerOptions = {
   headerStyle: { backgroundColor: theme.colors.primary },
-  headerTintColor: ON_PRIMARY,
+  headerTintColor: colors.onPrimary,
   headerBackTitle: 'Voltar',
 } as const;
 
@@ -104,19 +107,36 @@ function GridTab() {
   );
 }
 
-function MainWindow() {
+const TAB_ROUTES = ['FraseSurpresa', 'Categorias'];
+
+function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', params: { screen: string }): void } }) {
+  const { width } = useWindowMetrics();
+  // The web opens on the tab tapped on its start-up picture, if one was.
+  const [initialTab] = useState(() => {
+    const tapped = tabTappedEarly();
+    return tapped && TAB_ROUTES.includes(tapped) ? tapped : 'FraseSurpresa';
+  });
+  // In the frame where the tabs appear; a tab tapped while they were built
+  // is opened now.
+  useLayoutEffect(() => {
+    const tapped = replaceShell();
+    if (tapped && tapped !== initialTab && TAB_ROUTES.includes(tapped)) navigation.navigate('Main', { screen: tapped });
+  }, [initialTab, navigation]);
   return (
     <BottomStripFrame>
       <Tabs.Navigator
-        initialRouteName="FraseSurpresa"
+        initialRouteName={initialTab}
+        // The bar at its width from the first frame: measured, it would be
+        // squeezed for two frames and drop a tap.
+        initialLayout={{ width }}
         screenOptions={{
           lazy: true,
           tabBarShowIcon: true,
           tabBarStyle: { backgroundColor: theme.colors.primary },
-          tabBarActiveTintColor: ON_PRIMARY,
-          tabBarInactiveTintColor: INACTIVE_TAB_TINT,
-          tabBarIndicatorStyle: { height: TAB_INDICATOR_HEIGHT, backgroundColor: ON_PRIMARY },
-          tabBarLabelStyle: { textTransform: 'none', fontSize: TAB_LABEL_SIZE },
+          tabBarActiveTintColor: colors.onPrimary,
+          tabBarInactiveTintColor: colors.inactiveTab,
+          tabBarIndicatorStyle: { height: frame.indicatorHeight, backgroundColor: colors.onPrimary },
+          tabBarLabelStyle: { textTransform: 'none', fontSize: frame.tabLabelSize },
         }}
       >
         <Tabs.Screen
@@ -153,35 +173,41 @@ function StackBack({ navigationRef }: { navigationRef: NavigationContainerRefWit
   return null;
 }
 
+// The browser tab says the app's name on every page.
+const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
+
 export function MyApp() {
   const navigationRef = useNavigationContainerRef<StackParams>();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AppWindow>
-          <NavigationContainer ref={navigationRef}>
-            <StackBack navigationRef={navigationRef} />
-            <Stack.Navigator screenOptions={stackScreenOptions}>
-              <Stack.Screen
-                name="Main"
-                component={MainWindow}
-                options={{ title: 'Ditoteca', headerShadowVisible: false }}
-              />
-              <Stack.Screen
-                name="ListFrases"
-                component={ListFrases}
-                options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
-              />
-              <Stack.Screen
-                name="EditFrase"
-                component={EditFrase}
-                options={{ title: 'Frase', headerTitleAlign: 'left' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
-          {/* Last, so that an interstitial covers everything. */}
-          <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} />
+          {/* Dialogs within the app's column, as the snack bars are. */}
+          <Portal.Host>
+            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+              <StackBack navigationRef={navigationRef} />
+              <Stack.Navigator screenOptions={stackScreenOptions}>
+                <Stack.Screen
+                  name="Main"
+                  component={MainWindow}
+                  options={{ title: 'Ditoteca', headerShadowVisible: false }}
+                />
+                <Stack.Screen
+                  name="ListFrases"
+                  component={ListFrases}
+                  options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
+                />
+                <Stack.Screen
+                  name="EditFrase"
+                  component={EditFrase}
+                  options={{ title: 'Frase', headerTitleAlign: 'left' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
+            {/* Last, so that an interstitial covers everything. */}
+            <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} />
+          </Portal.Host>
         </AppWindow>
       </PaperProvider>
     </SafeAreaProvider>
@@ -204,18 +230,19 @@ export function StartAfter({ ready, children }: { ready: Promise<void>; children
 }
 
 export function main(platformOrientation: Orientation = orientation): void {
+  setUpAnimations();
   const locked = Promise.resolve()
     .then(() => platformOrientation.lockPortraitUp())
     // Browsers refuse the lock outside full screen; the app runs unlocked.
     .catch(() => {});
   // The icon font is in before the first page, so its icons draw at once
-  // (on the web, where the first screen shows them already, they do not
+  // (on the web, where the start-up picture shows them already, they do not
   // blink as the app takes over). A font that fails leaves blank icons only.
   const iconFont = Font.loadAsync(MaterialIcons.font).catch(() => {});
   const ready = Promise.all([locked, iconFont]).then(() => {});
-  // Start reading the catalogue now, while the first screen is being built;
-  // the first tab asks the store again and gets this same read. A failure
-  // shows there, so it is dropped here.
+  // Start reading the catalogue now, while the app is being built; the first
+  // tab asks the store again and gets this same read. A failure shows there,
+  // so it is dropped here.
   assetStore.loadString('assets/frases.json').catch(() => {});
   registerRootComponent(function Root() {
     return (

@@ -3,6 +3,15 @@
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     // No worker means no offline use, nothing worse: the app runs on.
-    navigator.serviceWorker.register('/sw.js').catch(() => {});
+    navigator.serviceWorker
+      .register('/sw.js')
+      .then((registration) => {
+        // A new version whose install failed is tried again at every load;
+        // an app left open tries again when it comes back into view.
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') registration.update().catch(() => {});
+        });
+      })
+      .catch(() => {});
   });
 }

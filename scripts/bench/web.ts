@@ -18,14 +18,13 @@ const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
 const { serve } = require('../../e2e/static_server');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-export const APP_DIST = '/tmp/perf-dist';
+export const APP_DIST = path.join(os.tmpdir(), 'ditoteca-bench-dist');
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.23';
-const LOADS = 7;
-const CPU_SLOWDOWN = 4;
+const LOADS = 5;
 const VIEWPORT = { width: 400, height: 800 };
 
-function run(command: string, args: string[], cwd: string, log: string): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+function run(command: string, args: string[], cwd: string, log: string, extraEnv: Record<string, string> = {}): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
   try {
     execFileSync(command, args, { cwd, env, stdio: ['ignore', fs.openSync(log, 'a'), fs.openSync(log, 'a')] });
   } catch (error) {
@@ -35,9 +34,53 @@ function run(command: string, args: string[], cwd: string, log: string): void {
 
 // As `npm run build:web` builds dist/, finishing step included, elsewhere.
 export function buildApp(log: string): string {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIST], ROOT, log);
-  run('npx', ['tsx', 'scripts/finish-web-export.ts', APP_DIST], ROOT, log);
+  fs.rmSync(APP_DIST, { recursive: true, force: true });
+  run('npm', ['run', 'build:web'], ROOT, log, { WEB_DIST: APP_DIST });
   return APP_DIST;
+}
+
+// The floor: React and react-native-web alone, two tabs and a grid of twelve
+// tiles, built by the same bundler in a temporary folder with this project's
+// packages.
+const FLOOR_APP = `import { useState } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+const NAMES = ['Amizade', 'Amor', 'Aniversário', 'Bom dia', 'Deus', 'Dia Mães', 'Engraçadas', 'Indiretas', 'Livros', 'Motivação', 'Reflexão', 'Status'];
+function App() {
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={s.app}>
+      <View style={s.bar}><Text style={s.title}>Ditoteca</Text></View>
+      <View style={s.tabs}>
+        {['Frase surpresa', 'Categorias'].map((label, i) => (
+          <Pressable key={label} role="tab" aria-selected={tab === i} onPress={() => setTab(i)} style={s.tab}>
+            <Text style={s.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={s.grid} testID="floor-grid">
+        {NAMES.map((name) => <View key={name} style={s.tile}><Text>{name}</Text></View>)}
+      </View>
+    </View>
+  );
+}
+const s = StyleSheet.create({
+  app: { flex: 1 }, bar: { height: 64, backgroundColor: '#6200ee', justifyContent: 'center', padding: 16 },
+  title: { color: '#fff', fontSize: 18 }, tabs: { flexDirection: 'row', backgroundColor: '#6200ee' },
+  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' }, label: { color: '#fff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' }, tile: { width: '50%', height: 130, alignItems: 'center', justifyContent: 'center' },
+});
+AppRegistry.registerComponent('main', () => App);
+AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+`;
+
+export function buildFloor(log: string): string {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-bench-floor-'));
+  fs.writeFileSync(path.join(work, 'package.json'), JSON.stringify({ name: 'floor', main: 'index.js', private: true }));
+  fs.writeFileSync(path.join(work, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor' } }));
+  fs.writeFileSync(path.join(work, 'index.js'), FLOOR_APP);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
+  run('npx', ['expo', 'export', '--platform', 'web'], work, log);
+  return path.join(work, 'dist');
 }
 
 // The blank app, from the registry's template, built once per template
@@ -57,134 +100,141 @@ export function buildBlank(log: string): string {
   return dist;
 }
 
-// Where the page's first text shows, told to the init script below; and,
-// for a page that shows a first screen before the app proper, when the app
-// has taken over (a condition, as page script).
-type FirstText = ({ selector: string } | { text: string }) & { ready?: string };
+// Runs in the page before its own scripts and notes, as performance.now()
+// (time since the navigation started): the first contentful paint; when the
+// app's tab bar is laid out with the phrase on screen and no start-up
+// picture left; when the tab "Categorias" is selected in the app; and, for
+// every press, whether something took it (a tab of the picture or of the
+// app). A string: tsx would wrap a function's inner names in a helper the
+// page does not have.
+const WATCH = `{
+  const w = window;
+  w.bench = { presses: 0, lost: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.bench.paintMs = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const covered = () => document.getElementById('shell') || document.getElementById('first-screen');
+  const appTabs = () => [...document.querySelectorAll('#root [role="tab"]')];
+  const look = () => {
+    const b = w.bench;
+    const tabs = appTabs();
+    const laidOut = tabs.length === 2 && tabs.every((t) => t.getBoundingClientRect().width > 100);
+    if (!b.readyMs && laidOut && !covered() && document.querySelector('[data-testid="surprise-texto"]')) b.readyMs = performance.now();
+    if (!b.answeredMs && !covered() && tabs.some((t) => t.getAttribute('aria-selected') === 'true' && t.textContent.includes('Categorias'))) b.answeredMs = performance.now();
+    if (!b.floorMs && document.querySelector('[data-testid="floor-grid"]')) b.floorMs = b.readyMs = performance.now();
+    if (!b.firstTextMs && document.body && document.body.textContent.includes('Open up App.tsx')) b.firstTextMs = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.addEventListener('pointerdown', (e) => {
+    const b = w.bench;
+    if (b.answeredMs) return;
+    b.presses++;
+    const t = e.target;
+    const taken = t.closest && (t.closest('#shell [data-tab]') || (!covered() && t.closest('#root [role="tab"]')));
+    if (!taken) b.lost++;
+  }, true);
+}`;
 
-// Runs in the page before its own scripts: notes performance.now() (time
-// since the navigation started) when the first text appears in the DOM. A
-// string, since tsx would wrap a function's inner names in a helper the page
-// does not have.
-function watchForFirstText(target: FirstText): string {
-  const found =
-    'selector' in target
-      ? `Boolean(document.querySelector(${JSON.stringify(target.selector)})?.textContent?.trim())`
-      : `Boolean(document.body?.textContent?.includes(${JSON.stringify(target.text)}))`;
-  const ready = target.ready ?? 'true';
-  return `{
-    const observer = new MutationObserver(() => {
-      if (!('firstTextMs' in window) && (${found})) window.firstTextMs = performance.now();
-      if ('firstTextMs' in window && (${ready})) {
-        window.readyMs = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }`;
-}
+export type SetUp = { name: string; cpuSlowdown: number; oneCore: boolean };
+export const SET_UPS: SetUp[] = [
+  { name: 'CPU 4× slower', cpuSlowdown: 4, oneCore: false },
+  { name: 'no throttling', cpuSlowdown: 1, oneCore: false },
+  { name: 'Chromium on one core', cpuSlowdown: 1, oneCore: true },
+];
 
-type Load = { ms: number; readyMs: number; js: number; jsFirst: number; fonts: number; files: string[] };
+type Load = { paintMs: number; readyMs: number; answeredMs: number; presses: number; lost: number };
 
 const gzipSizes = new Map<string, number>();
-function gzipSize(file: string): number {
+export function gzipSize(file: string): number {
   if (!gzipSizes.has(file)) gzipSizes.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
   return gzipSizes.get(file)!;
 }
 
-// One cold load: a fresh browser context (empty cache), the CPU slowed down.
-async function coldLoad(browser: Browser, baseUrl: string, dist: string, target: FirstText): Promise<Load> {
+// One cold load: a fresh browser context (empty cache). With `tap`, the tab
+// "Categorias" is pressed every 30 ms from the first paint until the app
+// has it selected.
+async function coldLoad(browser: Browser, baseUrl: string, setUp: SetUp, tap: boolean, kind: string): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchForFirstText(target));
-    await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => 'readyMs' in window, null, { timeout: 60_000 });
-    // What the first screen goes on to fetch (its fonts, say) counts too.
-    await page.waitForLoadState('networkidle');
-    const { ms, readyMs, resources, prefetched } = await page.evaluate(() => {
-      const marks = window as unknown as { firstTextMs: number; readyMs: number };
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return {
-        ms: marks.firstTextMs,
-        readyMs: marks.readyMs,
-        resources: entries.map(({ name, initiatorType, responseEnd }) => ({ name, initiatorType, responseEnd })),
-        prefetched: [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href),
-      };
-    });
-    // Each file once (a prefetch and the load it serves are one file). It
-    // counts before the first text when it came in for that text: a
-    // prefetch, at idle priority, is for later.
-    const loaded = new Map<string, { type: string; before: boolean }>();
-    for (const { name, initiatorType, responseEnd } of resources) {
-      const url = new URL(name);
-      const type = /\.js$/.test(url.pathname) ? 'script' : /\.(ttf|woff2?|otf)$/.test(url.pathname) ? 'font' : null;
-      if (url.origin !== baseUrl || !type) continue;
-      const file = path.join(dist, decodeURIComponent(url.pathname));
-      const forLater = initiatorType === 'link' && prefetched.includes(name);
-      const before = (responseEnd <= ms && !forLater) || Boolean(loaded.get(file)?.before);
-      loaded.set(file, { type, before });
+    if (setUp.cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: setUp.cpuSlowdown });
     }
-    const sum = (wanted: (entry: { type: string; before: boolean }) => boolean) =>
-      [...loaded].filter(([, entry]) => wanted(entry)).reduce((total, [file]) => total + gzipSize(file), 0);
-    return {
-      ms,
-      readyMs,
-      js: sum((entry) => entry.type === 'script'),
-      jsFirst: sum((entry) => entry.type === 'script' && entry.before),
-      fonts: sum((entry) => entry.type === 'font'),
-      files: [...loaded].map(
-        ([file, entry]) => `${path.relative(dist, file)} (${gzipSize(file)} B gz${entry.before ? ', before the first text' : ''})`,
-      ),
+    await page.addInitScript(WATCH);
+    await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+    const done = kind === 'blank' ? 'firstTextMs' : kind === 'floor' ? 'floorMs' : tap ? 'answeredMs' : 'readyMs';
+    // Functions, not strings: the page's policy admits no eval.
+    const reached = (key: string) => Boolean((window as unknown as { bench: Record<string, number> }).bench[key]);
+    if (tap) {
+      await page.waitForFunction(() => (window as unknown as { bench: Load }).bench.paintMs > 0, null, { timeout: 60_000 });
+      for (let i = 0; i < 2000 && !(await page.evaluate(reached, done)); i++) {
+        // The tab "Categorias": the right half of the tab bar.
+        await page.mouse.click(300, 100);
+        await page.waitForTimeout(30);
+      }
+    }
+    await page.waitForFunction(reached, done, { timeout: 60_000 });
+    await page.waitForFunction(reached, 'paintMs', { timeout: 60_000 });
+    const bench = (await page.evaluate(() => (window as unknown as { bench: unknown }).bench)) as Load & {
+      firstTextMs?: number;
+      floorMs?: number;
     };
+    return { ...bench, paintMs: bench.paintMs, readyMs: bench.readyMs ?? bench.firstTextMs ?? 0 };
   } finally {
     await context.close();
   }
 }
 
-
 export type WebFigures = {
-  firstTextMs: number;
+  paintMs: number;
   readyMs: number;
-  jsGzip: number;
-  jsFirstGzip: number;
-  fontsGzip: number;
-  files: string[];
-  loads: number[];
+  answeredMs: number;
+  lost: number;
+  presses: number;
 };
 
-export async function measureWeb(sites: {
-  app: { dist: string; target: FirstText };
-  blank: { dist: string; target: FirstText };
-}): Promise<{ app: WebFigures; blank: WebFigures }> {
+// Each site's figures under each set-up: medians of cold loads taking turns.
+export async function measureWeb(
+  sites: Record<string, string>,
+  setUp: SetUp,
+): Promise<Record<string, WebFigures>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-  const servers = { app: await serve(sites.app.dist), blank: await serve(sites.blank.dist) };
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const names = Object.keys(sites);
+  const servers = Object.fromEntries(await Promise.all(names.map(async (name) => [name, await serve(sites[name])])));
+  // One core: the browser inherits this process's affinity at its launch.
+  const cores = os.cpus().length;
+  if (setUp.oneCore) execFileSync('taskset', ['-p', '-c', '0', String(process.pid)], { stdio: 'ignore' });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS }).finally(() => {
+    if (setUp.oneCore) execFileSync('taskset', ['-p', '-c', `0-${cores - 1}`, String(process.pid)], { stdio: 'ignore' });
+  });
   try {
-    const loads: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
-    const names = ['app', 'blank'] as const;
-    // A warm-up load of each, then cold loads taking turns.
-    for (const name of names) await coldLoad(browser, servers[name].url, sites[name].dist, sites[name].target);
+    const loads: Record<string, Load[]> = Object.fromEntries(names.map((name) => [name, []]));
+    const taps: Record<string, Load[]> = Object.fromEntries(names.map((name) => [name, []]));
+    for (const name of names) await coldLoad(browser, servers[name].url, setUp, false, name);
     for (let i = 0; i < LOADS; i++) {
       for (const name of i % 2 ? [...names].reverse() : names) {
-        loads[name].push(await coldLoad(browser, servers[name].url, sites[name].dist, sites[name].target));
+        loads[name].push(await coldLoad(browser, servers[name].url, setUp, false, name));
+        if (name !== 'blank') taps[name].push(await coldLoad(browser, servers[name].url, setUp, true, name));
       }
     }
-    const figures = (name: 'app' | 'blank'): WebFigures => ({
-      firstTextMs: median(loads[name].map((load) => load.ms)),
-      readyMs: median(loads[name].map((load) => load.readyMs)),
-      jsGzip: median(loads[name].map((load) => load.js)),
-      jsFirstGzip: median(loads[name].map((load) => load.jsFirst)),
-      fontsGzip: median(loads[name].map((load) => load.fonts)),
-      files: loads[name][0].files,
-      loads: loads[name].map((load) => load.ms),
-    });
-    return { app: figures('app'), blank: figures('blank') };
+    return Object.fromEntries(
+      names.map((name) => [
+        name,
+        {
+          paintMs: median(loads[name].map((load) => load.paintMs)),
+          readyMs: median(loads[name].map((load) => load.readyMs)),
+          answeredMs: taps[name].length ? median(taps[name].map((load) => load.answeredMs ?? load.readyMs)) : NaN,
+          lost: taps[name].reduce((sum, load) => sum + load.lost, 0),
+          presses: taps[name].reduce((sum, load) => sum + load.presses, 0),
+        },
+      ]),
+    );
   } finally {
     await browser.close();
-    for (const { server } of Object.values(servers)) await new Promise((resolve) => server.close(resolve));
+    for (const { server } of Object.values(servers) as { server: { close(cb: () => void): void } }[]) {
+      await new Promise<void>((resolve) => server.close(resolve));
+    }
   }
 }

@@ -3,10 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { theme } from '../theme';
 import type { AppWindow as NativeAppWindow } from './app_window';
 import { WindowMetricsProvider } from './window_metrics';
 
-export const COLUMN_MAX_WIDTH = 480;
+export const COLUMN_MAX_WIDTH = theme.frame.columnMaxWidth;
 
 export const AppWindow: typeof NativeAppWindow = ({ children }: { children: ReactNode }) => {
   const [size, setSize] = useState<{ width: number; height: number }>();
@@ -22,6 +23,6 @@ export const AppWindow: typeof NativeAppWindow = ({ children }: { children: Reac
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E0E0E0' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: '#FAFAFA' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: theme.colors.desktop },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: theme.colors.column },
 });

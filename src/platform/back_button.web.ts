@@ -14,10 +14,13 @@ function dispatch(): void {
   }
 }
 
+const isExtraEntry = (state: unknown) => (state as { ditotecaBack?: boolean } | null)?.ditotecaBack === true;
+
 function arm(): void {
   if (armed || typeof window === 'undefined') return;
   armed = true;
-  window.history.pushState({ ditotecaBack: true }, '');
+  // A reload keeps the browser on the extra entry: it is there already.
+  if (!isExtraEntry(window.history.state)) window.history.pushState({ ditotecaBack: true }, '');
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
 }

@@ -1,0 +1,194 @@
+// The web's start-up picture (index.html's static main window) and what the
+// browser user meets around it: the app takes its place without a jump, a
+// tab tapped on it is not lost, a failure says so, and a normal session
+// keeps the console and the tab's title quiet.
+import type { Page, Route } from 'playwright-core';
+
+import { describeInBrowser, harnessForFile } from './harness';
+
+const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+const CATALOGUE_CHUNK = /\/_expo\/static\/js\/web\/frases-[0-9a-f]+\.js$/;
+
+// Holds the app's chunk back until released.
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CHUNK, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+// Where the title, the two tab labels and the strip are drawn: the boxes of
+// the texts themselves, in the picture or in the app.
+function landmarks(page: Page, where: 'shell' | 'app'): Promise<Record<string, Box | null>> {
+  return page.evaluate((where) => {
+    const scope = where === 'shell' ? document.getElementById('shell')! : document.getElementById('root')!;
+    const textBox = (text: string) => {
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim() !== text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        if (width > 0) return { x, y, width, height };
+      }
+      return null;
+    };
+    const strip = scope.querySelector(where === 'shell' ? '.shell-strip' : '[data-testid="bottom-strip"]');
+    const r = strip?.getBoundingClientRect();
+    return {
+      title: textBox('Ditoteca'),
+      'tab "Frase surpresa"': textBox('Frase surpresa'),
+      'tab "Categorias"': textBox('Categorias'),
+      strip: r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null,
+    };
+  }, where);
+}
+
+// What moved by more than half a pixel, named.
+function moved(before: Record<string, Box | null>, after: Record<string, Box | null>): string[] {
+  return Object.keys(before).flatMap((name) => {
+    const [a, b] = [before[name], after[name]];
+    if (!a || !b) return [`${name}: ${a ? 'gone' : 'missing'} in the ${a ? 'app' : 'picture'}`];
+    return (['x', 'y', 'width', 'height'] as const)
+      .filter((key) => Math.abs(a[key] - b[key]) > 0.5)
+      .map((key) => `${name}: ${key} ${a[key].toFixed(1)} → ${b[key].toFixed(1)}`);
+  });
+}
+
+describeInBrowser('start-up picture in the browser', () => {
+  const harness = harnessForFile();
+
+  it.each([
+    [400, 800],
+    [360, 640],
+    [1024, 700],
+  ])('at %i × %i gives way to the app with the title, the tabs and the strip in place', async (width, height) => {
+    let release: () => void = () => {};
+    const { page, pageErrors } = await harness.open({
+      viewport: { width, height },
+      shell: true,
+      prepare: async (p) => {
+        release = await holdApp(p);
+      },
+    });
+    await page.locator('#shell').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await expect(page.locator('#shell[aria-busy="true"]').count()).resolves.toBe(1);
+    const before = await landmarks(page, 'shell');
+    release();
+    await page.getByTestId('surprise-texto').waitFor();
+    await expect(page.locator('#shell').count()).resolves.toBe(0);
+    expect(moved(before, await landmarks(page, 'app'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens on the tab tapped before the app was there', async () => {
+    let release: () => void = () => {};
+    const { page } = await harness.open({
+      shell: true,
+      prepare: async (p) => {
+        release = await holdApp(p);
+      },
+    });
+    await page.locator('#shell').getByRole('tab', { name: 'Categorias' }).click();
+    // The picture shows the tap at once.
+    await expect(page.locator('#shell').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    release();
+    await page.getByTestId('grid-page').waitFor();
+    await expect(page.locator('#root').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
+  });
+
+  it('says so when the app cannot be loaded, and loads it on a new try', async () => {
+    const { page } = await harness.open({ shell: true, prepare: (p) => p.route(APP_CHUNK, (route) => route.abort()) });
+    await page.getByRole('alert').getByText('Não foi possível abrir o Ditoteca.').waitFor();
+    await expect(page.locator('#shell[aria-busy="false"]').count()).resolves.toBe(1);
+    await page.unroute(APP_CHUNK);
+    await page.getByRole('link', { name: 'Tentar de novo' }).click();
+    await page.getByTestId('surprise-texto').waitFor();
+    await expect(page.locator('#shell').count()).resolves.toBe(0);
+  });
+
+  it('says that the phrases cannot be read when the catalogue does not load', async () => {
+    const { page } = await harness.open({ prepare: (p) => p.route(CATALOGUE_CHUNK, (route) => route.abort()) });
+    await page.getByTestId('home-page').getByText('Não foi possível ler as frases.').waitFor();
+    await expect(page.getByTestId('home-progress').count()).resolves.toBe(0);
+  });
+});
+
+describeInBrowser('a browser session', () => {
+  const harness = harnessForFile();
+
+  it('keeps the console free of warnings and the title "Ditoteca" on every page', async () => {
+    const warnings: string[] = [];
+    const titles: string[] = [];
+    const { page, pageErrors } = await harness.open({
+      prepare: async (p) => {
+        p.on('console', (message) => {
+          if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+        });
+      },
+    });
+    await page.getByTestId('surprise-texto').waitFor();
+    titles.push(await page.title());
+    await page.getByRole('tab', { name: 'Categorias' }).click();
+    await page.getByRole('button', { name: 'Amor', exact: true }).click();
+    await page.getByTestId('frase-texto').first().waitFor();
+    titles.push(await page.title());
+    await page.getByTestId('frase-texto').first().click();
+    await page.getByTestId('frase-field').waitFor();
+    titles.push(await page.title());
+    await page.getByTestId('frase-field').blur();
+    for (let i = 0; i < 3; i++) {
+      // Back from the editor and the list may bring the test interstitial.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(500);
+      const interstitial = page.getByTestId('test-interstitial');
+      if (await interstitial.isVisible()) await interstitial.getByRole('button').first().click();
+    }
+    await page.getByText('Tem certeza?').waitFor();
+    titles.push(await page.title());
+    expect(titles).toEqual(['Ditoteca', 'Ditoteca', 'Ditoteca', 'Ditoteca']);
+    expect(warnings).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('leaves on "Sim" after the page was reloaded twice', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    const before = `${harness.baseUrl}/manifest.webmanifest`;
+    await page.goto(before);
+    await page.goto(harness.baseUrl);
+    await page.getByTestId('surprise-texto').waitFor();
+    for (let i = 0; i < 2; i++) {
+      await page.reload();
+      await page.getByTestId('surprise-texto').waitFor();
+    }
+    await page.goBack();
+    await page.getByText('Tem certeza?').waitFor();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.waitForURL(before);
+    await context.close();
+  });
+
+  it('asks the exit question inside the app column on a wide screen', async () => {
+    const { page } = await harness.open({ viewport: { width: 1024, height: 700 } });
+    await page.getByTestId('surprise-texto').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Tem certeza?').waitFor();
+    const column = (await page.getByTestId('app-window').boundingBox())!;
+    const dialog = (await page.getByTestId('exit-dialog-content').boundingBox())!;
+    expect(column.width).toBe(480);
+    expect(dialog.x).toBeGreaterThanOrEqual(column.x);
+    expect(dialog.x + dialog.width).toBeLessThanOrEqual(column.x + column.width);
+  });
+});
