@@ -2,7 +2,7 @@
 // run it: the native stack's pages, its header and its back paths; and what
 // screen readers and large text make of every page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { CATEGORY_NAMES, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
@@ -327,9 +327,7 @@ describe('for screen readers', () => {
     ['an app-wide notice', 'Cole onde quiser.', async () => {}, () => act(() => showNotice('Cole onde quiser.'))],
   ])('says %s aloud', async (_, text, open, show) => {
     // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
-    // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
     announce.mockClear();
     renderApp(CATALOGUE);
     await settle();
@@ -341,7 +339,8 @@ describe('for screen readers', () => {
     let region: ReactTestInstance | null = screen.getByText(text);
     while (region && !regions.includes(region)) region = region.parent;
     expect(region?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
-    expect(announce.mock.calls).toEqual([[text]]);
+    // Android hears the live region; iOS has none and is told.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[text]] : []);
   });
 });
 
