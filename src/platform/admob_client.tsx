@@ -6,13 +6,7 @@
 import type { ComponentType } from 'react';
 
 export type AdEventKind =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export type AdEvent = {
   kind: AdEventKind;
