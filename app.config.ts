@@ -28,6 +28,19 @@ function admobIds(): typeof ADMOB_TEST_IDS {
 
 const admob = admobIds();
 
+// Google's own SKAdNetwork identifier, as its iOS privacy guide names it, so
+// that the network can attribute an install without the IDFA.
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+// What Expo's template and its modules ask for that the app never uses: no
+// overlay windows, no vibration, no files of its own.
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 // The app's colours: the launcher icon and launch screen are drawn on the
 // primary one (see scripts/make-icons.ts).
 const PRIMARY = '#6200EE';
@@ -57,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.ditoteca.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
+    blockedPermissions: UNUSED_PERMISSIONS,
   },
   web: {
     output: 'single',
@@ -74,7 +88,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // Writes the app ids into the native projects; the SDK stops the app at
     // launch without one.
-    ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId, skAdNetworkItems: [GOOGLE_SKADNETWORK_ID] },
+    ],
+    // Light status bar content from launch on: the title bars are purple.
+    ['expo-status-bar', { style: 'light' }],
     // No expo-splash-screen here: our own plugin puts the launch image in place.
     [
       './plugins/with-launch-screen',
