@@ -22,8 +22,7 @@ import { useAssetText } from './use_asset_text';
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
 
 export function Home() {
-  const metrics = useWindowMetrics();
-  const { width } = metrics;
+  const { width, changes } = useWindowMetrics();
   const { randomInt, admob } = useServices();
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
@@ -41,12 +40,13 @@ export function Home() {
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other
-  // re-renders keep the phrase on screen. The first page after start-up
-  // keeps the phrase that the web's first screen drew from the same text.
+  // re-renders keep the phrase on screen, and so does the window's first
+  // measure, which changes nothing the user sees. The first page after
+  // start-up keeps the phrase that the web's first screen drew from the same text.
   const drawn = useMemo(
     () => (text === null ? null : (firstDrawFor(text) ?? drawSurpresa(text, randomInt))),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
-    [text, randomInt, metrics],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- changes: a new draw whenever the metrics change
+    [text, randomInt, changes],
   );
   // Once this page shows more than the progress indicator it stands in for
   // the first screen.

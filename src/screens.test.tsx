@@ -2,7 +2,7 @@
 // run it: the native stack's pages, its header and its back paths; and what
 // screen readers and large text make of every page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { CATEGORY_NAMES, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
@@ -31,9 +31,9 @@ function pages(): ReactTestInstance[] {
 }
 
 function titles(): string[] {
-  return screen.UNSAFE_root
-    .findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
-    .map((node: ReactTestInstance) => node.props.title);
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  ).map((node: ReactTestInstance) => node.props.title);
 }
 
 function topPage(): ReactTestInstance {
@@ -117,7 +117,13 @@ describe('category list', () => {
   });
 
   it.each<[string, string | unknown[]]>([
-    ['a matching record with a bad id', [{ id: 1, texto: 'a', categoria: 'Amor' }, { id: '2', texto: 'b', categoria: 'Amor' }]],
+    [
+      'a matching record with a bad id',
+      [
+        { id: 1, texto: 'a', categoria: 'Amor' },
+        { id: '2', texto: 'b', categoria: 'Amor' },
+      ],
+    ],
     ['an element that is not an object', [{ id: 1, texto: 'a', categoria: 'Amor' }, 'Amor']],
     ['a catalogue that is not an array', '{"id": 1, "texto": "a", "categoria": "Amor"}'],
   ])('puts the error placeholder in the body for %s, the title and back still working', async (_, catalogue) => {
@@ -133,7 +139,10 @@ describe('category list', () => {
   });
 
   it('lists its category although another holds a bad record', async () => {
-    renderApp([{ id: 'x', texto: 7, categoria: 'Deus' }, { id: 1, texto: AMOR, categoria: 'Amor' }]);
+    renderApp([
+      { id: 'x', texto: 7, categoria: 'Deus' },
+      { id: 1, texto: AMOR, categoria: 'Amor' },
+    ]);
     await openCategory('Amor');
     expect(cardTexts()).toEqual([AMOR]);
   });
@@ -192,7 +201,9 @@ describe('editor', () => {
   it('puts copy before share at the trailing side of the title bar', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    const header = topPage().findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0];
+    const header = topPage().findAll(
+      (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    )[0];
     const labels = within(header)
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel);
@@ -203,7 +214,9 @@ describe('editor', () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
     fireEvent.changeText(field(), 'editada');
-    const appWindow = screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.props.onLayout === 'function')[0];
+    const appWindow = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.props.onLayout === 'function',
+    )[0];
     fireEvent(appWindow, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } } });
     await settle();
     fireEvent(appWindow, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 360 } } });
@@ -342,6 +355,23 @@ describe('for screen readers', () => {
     // Android hears the live region; iOS has none and is told.
     expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[text]] : []);
   });
+});
+
+// Neither iOS nor Android drawn edge to edge shrinks the window for the
+// keyboard: the field must end above it, its last line in view.
+it(`${Platform.OS}: keeps the editor's field above the keyboard`, async () => {
+  renderApp(CATALOGUE);
+  await openEditor('Amor', AMOR);
+  const maxHeight = () => StyleSheet.flatten(field().props.style).maxHeight;
+  fireEvent(within(topPage()).getByTestId('edit-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  expect(maxHeight()).toBe(600 - 2 * 16);
+  // The keyboard covers 300 of the window's bottom, the strip's 50 included.
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } }));
+  expect(maxHeight()).toBe(600 - 2 * 16 - (300 - 50));
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(maxHeight()).toBe(600 - 2 * 16);
 });
 
 describe('text twice as large', () => {
