@@ -6,7 +6,13 @@
 import type { ComponentType } from 'react';
 
 export type AdEventKind =
-  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed';
 
 export type AdEvent = {
   kind: AdEventKind;
