@@ -244,9 +244,10 @@ describe('back on the list and the editor', () => {
     expect(titles()).toEqual(['Ditoteca']);
     expect(screen.queryByText('Tem certeza?')).toBeNull();
 
-    backButton.press();
+    // Android asks on the main window; iOS has no back there.
+    expect(backButton.press()).toBe(Platform.OS === 'android');
     await settle();
-    expect(screen.getByText('Tem certeza?')).toBeTruthy();
+    expect(screen.queryByText('Tem certeza?') !== null).toBe(Platform.OS === 'android');
   });
 
   it.each([
@@ -389,7 +390,7 @@ describe('text twice as large', () => {
 
   // Icons keep their size; every word, typed ones too, must follow the
   // user's text size all the way (no opting out, no cap below 2).
-  it.each([
+  it.each<readonly [string, (press: () => boolean) => Promise<void> | void, string]>([
     ['the surprise tab', async () => {}, 'Frase surpresa'],
     ['the grid', openGrid, 'Aniversário'],
     ['a list', () => openCategory('Dia Mães'), MAE_2],
@@ -401,7 +402,10 @@ describe('text twice as large', () => {
       },
       'Frase copiada.',
     ],
-    ['the exit question', (press: () => boolean) => void press(), 'Deseja sair do Ditoteca?'],
+    // Asked on Android only.
+    ...(Platform.OS === 'android'
+      ? ([['the exit question', (press: () => boolean) => void press(), 'Deseja sair do Ditoteca?']] as const)
+      : []),
   ])('lets every text of %s grow with the system text size', async (_, open, shown) => {
     const { backButton } = renderApp(CATALOGUE);
     await settle();
