@@ -19,8 +19,7 @@ import { useAssetText } from './use_asset_text';
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
 
 export function Home() {
-  const metrics = useWindowMetrics();
-  const { width } = metrics;
+  const { width, changes } = useWindowMetrics();
   const { randomInt, admob } = useServices();
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
@@ -38,8 +37,9 @@ export function Home() {
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other
-  // re-renders keep the phrase on screen. A failed read says so (on the web
-  // the catalogue's chunk can fail to load) rather than spin for ever.
+  // re-renders keep the phrase on screen, and so does the window's first
+  // measure, which changes nothing the user sees. A failed read says so (on
+  // the web the catalogue's chunk can fail to load) rather than spin for ever.
   const drawn = useMemo(
     () =>
       catalogue.status === 'failed'
@@ -47,8 +47,8 @@ export function Home() {
         : text === null
           ? null
           : drawSurpresa(text, randomInt),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
-    [text, catalogue.status, randomInt, metrics],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- changes: a new draw whenever the metrics change
+    [text, catalogue.status, randomInt, changes],
   );
 
   return (

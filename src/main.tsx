@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Portal, Provider as PaperProvider } from 'react-native-paper';
@@ -178,6 +179,9 @@ const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
 export function MyApp() {
   const navigationRef = useNavigationContainerRef<StackParams>();
+  // Every page's title bar is the dark primary colour. The native projects
+  // start light already (app.config.ts); this holds it once the app runs.
+  useEffect(() => setStatusBarStyle('light'), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
