@@ -36,7 +36,15 @@ async function openList(page: Page, categoria: string) {
 
 async function openEditor(page: Page, categoria: string, texto: string) {
   await openList(page, categoria);
-  await page.getByRole('button', { name: openInEditor(texto), exact: true }).click();
+  const card = page.getByRole('button', { name: openInEditor(texto), exact: true });
+  // The list builds its cards as they come into view: scroll down to this one.
+  const list = (await page.getByTestId('list-page').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let turn = 0; turn < 100 && (await card.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await card.click();
   await page.getByRole('textbox', { name: 'Texto da frase' }).waitFor();
   await page.waitForTimeout(600);
 }
@@ -224,16 +232,24 @@ describeInBrowser('accessibility in the browser', () => {
     it('makes each list card one button for the editor and one for sharing; only the share button shares', async () => {
       const { page } = await harness.open();
       await openList(page, 'Amor');
-      const shown = await page.getByTestId('frase-texto').allInnerTexts();
-      const cards = page.getByRole('button', { name: /^Abrir no editor: / });
-      const names = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+      // Cards, texts and share buttons read at one moment: the lazy list may
+      // still be adding cards.
+      const { shown, names, shares } = await page.evaluate(() => ({
+        shown: [...document.querySelectorAll('[data-testid="frase-texto"]')].map((e) => (e as HTMLElement).innerText),
+        names: [...document.querySelectorAll(':is(button, [role="button"])[aria-label^="Abrir no editor: "]')].map(
+          (e) => e.getAttribute('aria-label'),
+        ),
+        shares: document.querySelectorAll(':is(button, [role="button"])[aria-label="Compartilhar"]').length,
+      }));
+      expect(shares).toBe(shown.length);
       expect(names).toEqual(
         inCategory('Amor')
           .slice(0, shown.length)
           .map((frase) => openInEditor(frase.texto)),
       );
-      await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(shown.length);
-      expect(await enclosingControl(page, '[data-testid="share-button"]')).toEqual(shown.map(() => null));
+      const enclosing = await enclosingControl(page, '[data-testid="share-button"]');
+      expect(enclosing.length).toBeGreaterThan(0);
+      expect(enclosing).toEqual(enclosing.map(() => null));
       await expect(page.getByRole('button', { name: 'Voltar', exact: true }).isVisible()).resolves.toBe(true);
       await noTooltips(page);
 
@@ -252,7 +268,10 @@ describeInBrowser('accessibility in the browser', () => {
       await expect(page.getByRole('textbox', { name: 'Texto da frase' }).count()).resolves.toBe(0);
 
       // The card's corner beside the share button opens the editor.
-      const box = (await cards.first().boundingBox())!;
+      const box = (await page
+        .getByRole('button', { name: /^Abrir no editor: / })
+        .first()
+        .boundingBox())!;
       await page.mouse.click(box.x + 8, box.y + box.height - 8);
       const field = page.getByRole('textbox', { name: 'Texto da frase' });
       await field.waitFor();
