@@ -42,7 +42,7 @@ const UNUSED_PERMISSIONS = [
 ];
 
 // The app's colours. The icons and launch images are drawn in them
-// (scripts/make-icons.ts, which refuses artwork in any other), on the primary.
+// (scripts/make_icons.ts, which refuses artwork in any other), on the primary.
 export const COLORS = {
   primary: '#6200EE',
   accent: '#448AFF',
@@ -102,7 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // No expo-splash-screen here: our own plugin puts the launch image in place,
     // with the name on every Android version (see the plugin for why).
     [
-      './plugins/with-launch-screen',
+      './plugins/with_launch_screen',
       { image: './assets/splash-icon.png', branding: './assets/splash-branding.png', backgroundColor: PRIMARY },
     ],
   ],

@@ -3,7 +3,7 @@
 // branches run; files named *.web.test.* run as the web build sees it, and
 // files named *.both.test.* run every way, against both implementations.
 // The scripts' tests do not depend on the platform and run once.
-const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
+const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
 
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
   const { watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);

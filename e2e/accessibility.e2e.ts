@@ -4,7 +4,7 @@
 import fs from 'fs';
 import type { Page } from 'playwright-core';
 
-import { CATEGORY_NAMES as CATEGORIES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
 
 const SHOTS = '/tmp/a11y-shots';
@@ -222,7 +222,7 @@ describeInBrowser('accessibility in the browser', () => {
       await noTooltips(page);
 
       await openGrid(page);
-      for (const name of CATEGORIES) {
+      for (const name of NOMES_CATEGORIAS) {
         await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
       }
       await noTooltips(page);
@@ -366,7 +366,7 @@ describeInBrowser('accessibility in the browser', () => {
           fits: element.scrollWidth <= element.clientWidth,
         })),
       );
-      expect(labels.map((label) => label.text)).toEqual(CATEGORIES);
+      expect(labels.map((label) => label.text)).toEqual(NOMES_CATEGORIAS);
       expect(labels.filter((label) => !label.fits)).toEqual([]);
       for (const label of labels) {
         expect(label.fontSize).toBeLessThanOrEqual(14);

@@ -1,4 +1,4 @@
-import { fakeAdmobClient, type FakeAdmobClient } from './fake_admob_client';
+import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { AdEventKind } from './platform/admob_client';
 

@@ -2,9 +2,9 @@
 // the interstitial a back request may bring on the list and the editor.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeAdmobClient, type FakeAdmobClient } from './fake_admob_client';
-import { platformServices } from './services';
-import { answerMeasures, renderApp, settle } from './test_app';
+import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
+import { platformServices } from './platform/services';
+import { answerMeasures, renderApp, settle } from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },

@@ -9,12 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { interstitialAfterBack } from './back_ad';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
-import { AnnouncedSnackbar } from './notices';
+import { AnnouncedSnackbar } from './components/notices';
 import { usePageBack } from './page_back';
-import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
-import { ShareButton } from './share_button';
+import { useServices } from './platform/services';
+import { ShareButton } from './components/share_button';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 

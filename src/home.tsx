@@ -5,15 +5,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
-import { useExitQuestion } from './exit_question';
+import { useExitQuestion } from './components/exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { useStackNavigation } from './navigation';
-import { PhraseCard } from './phrase_card';
+import { FraseCard } from './components/frase_card';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
+import { useServices } from './platform/services';
 import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from './surprise';
-import { useAssetText } from './use_asset_text';
+import { useAssetText } from './platform/use_asset_text';
 
 // The draw itself lives apart from the page, free of React Native.
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
@@ -64,7 +64,7 @@ export function Home() {
         </View>
       ) : (
         <View style={surpriseStyles.column}>
-          <PhraseCard
+          <FraseCard
             texto={drawn.frase.texto}
             detail={`Categoria: ${drawn.frase.categoria}`}
             onOpen={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
@@ -90,7 +90,7 @@ export function Home() {
                 {drawn.frase.texto}
               </Text>
             </View>
-          </PhraseCard>
+          </FraseCard>
         </View>
       )}
       {dialog}

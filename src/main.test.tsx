@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StatusBar } from 'react-native';
 
 import { MyApp } from './main';
-import { platformServices, ServicesProvider } from './services';
+import { platformServices, ServicesProvider } from './platform/services';
 
 const CATALOGUE = JSON.stringify([
   { id: 1, texto: 'Primeira frase', categoria: 'Amor' },

@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
-import { guardConsole } from './console_guard';
+import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
-import { platformServices, ServicesProvider } from './services';
-import { answerMeasures, renderApp, settle } from './test_app';
+import { platformServices, ServicesProvider } from './platform/services';
+import { answerMeasures, renderApp, settle } from './testing/test_app';
 
 type SdkFaults = {
   initialize: 'starts' | 'rejects' | 'throws';

@@ -4,10 +4,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { CATEGORY_NAMES, gridCellSize } from './gridview';
+import { NOMES_CATEGORIAS, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
-import { showNotice } from './notices';
-import { renderApp, settle, withAppTestSetup } from './test_app';
+import { showNotice } from './components/notices';
+import { renderApp, settle, withAppTestSetup } from './testing/test_app';
 
 const MAE_1 = 'Mãe é o amor que não se mede.';
 const MAE_2 = 'Mãe: a primeira casa da gente.';
@@ -317,7 +317,7 @@ describe('for screen readers', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
     await settle();
     const tiles = within(screen.getByTestId('grid-page')).getAllByRole('button');
-    expect(tiles.map(accessibleName)).toEqual(CATEGORY_NAMES);
+    expect(tiles.map(accessibleName)).toEqual(NOMES_CATEGORIAS);
   });
 
   it("names the editor's field and title-bar buttons", async () => {
@@ -433,8 +433,8 @@ describe('text twice as large', () => {
       expect(style).not.toHaveProperty('height');
     }
     const labels = within(screen.getByTestId('grid-page')).getAllByText(/./, { exact: false });
-    const named = labels.filter((node) => CATEGORY_NAMES.includes(node.props.children));
-    expect(named.map((node) => node.props.children)).toEqual(CATEGORY_NAMES);
+    const named = labels.filter((node) => NOMES_CATEGORIAS.includes(node.props.children));
+    expect(named.map((node) => node.props.children)).toEqual(NOMES_CATEGORIAS);
     for (const label of named) {
       expect(label.props.adjustsFontSizeToFit).toBe(true);
       expect(label.props.numberOfLines).toBe(label.props.children.split(' ').length);

@@ -5,11 +5,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { CATEGORY_NAMES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json-places';
-import { nearDuplicates } from './near-duplicates';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json_places';
+import { nearDuplicates } from './near_duplicates';
 import { loadSpeller, offsetInString, type Speller, wordsOf } from './spelling';
 
 export const DEFAULT_FILE = 'assets/frases.json';
@@ -121,7 +121,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   };
 
-  const counts = new Map(CATEGORY_NAMES.map((name) => [name, 0]));
+  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
   const firstOfCategory = new Map<string, number>();
   const idSeen = new Map<number, number>();
   const textSeen = new Map<string, number>();
@@ -222,11 +222,11 @@ function hex(byte: number): string {
 // earlier category in the grid.
 export function closestCategory(name: string): string {
   const folded = fold(name);
-  const same = CATEGORY_NAMES.find((c) => fold(c) === folded);
+  const same = NOMES_CATEGORIAS.find((c) => fold(c) === folded);
   if (same) return same;
-  let best = CATEGORY_NAMES[0];
+  let best = NOMES_CATEGORIAS[0];
   let bestDistance = Infinity;
-  for (const candidate of CATEGORY_NAMES) {
+  for (const candidate of NOMES_CATEGORIAS) {
     const distance = editDistance(folded, fold(candidate));
     if (distance < bestDistance) [best, bestDistance] = [candidate, distance];
   }

@@ -1,8 +1,8 @@
 // A recording AdMob client for tests: every request lands in `calls`, in
 // order, as a short line ("createBanner 0", "load 0", ...). Handed an inner
 // client, it passes every request on, so the inner client's AdHost draws.
-import type { AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './platform/admob_client';
-import { adEvent } from './platform/shown_ads';
+import type { AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from '../platform/admob_client';
+import { adEvent } from '../platform/shown_ads';
 
 export type FakeAd = {
   id: number;

@@ -4,7 +4,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderApp, settle } from './test_app';
+import { renderApp, settle } from '../testing/test_app';
 
 const CATALOGUE = [{ id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' }];
 

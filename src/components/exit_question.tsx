@@ -8,8 +8,8 @@ import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-pape
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from './notices';
-import { useDialogFocus } from './platform/dialog_focus';
-import { useServices } from './services';
+import { useDialogFocus } from '../platform/dialog_focus';
+import { useServices } from '../platform/services';
 
 const NAO_COLOR = '#448AFF';
 const TITLE = 'Tem certeza?';
