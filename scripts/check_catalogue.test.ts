@@ -10,6 +10,7 @@ import { NOMES_CATEGORIAS } from '../src/categorias';
 import { loadAttributions } from './attribution';
 import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check_catalogue';
 import { nearDuplicates } from './near_duplicates';
+import { wordsOf } from './spelling';
 
 const ROOT = join(__dirname, '..');
 const FILE = 'f.json';
@@ -247,6 +248,17 @@ describe('spelling', () => {
     ['a text in decomposed accents', 'Cora\u0063\u0327a\u0303o'.replace(/\\u(\w{4})/g, (_, h) => String.fromCharCode(parseInt(h, 16)))],
   ])('knows %s', (_, texto) => {
     expect(textWarnings(texto)).toEqual([]);
+  });
+
+  it('finds the words the expression finds, at the same places', () => {
+    const unit = fc.oneof(fc.constantFrom(...'aZé-\'’ 1.\u0301😀𝐀\ud800ΣÇ'.split('')), fc.string({ unit: 'binary', maxLength: 1 }));
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 30 }), (text) => {
+        const expected = [...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index }));
+        expect(wordsOf(text)).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

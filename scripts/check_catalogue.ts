@@ -10,7 +10,8 @@ import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json_places';
 import { nearDuplicates } from './near_duplicates';
-import { loadSpeller, offsetInString, type Speller, wordsOf } from './spelling';
+import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
+import { WordIds } from './words';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
@@ -106,10 +107,15 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const elements = places.elements;
 
   // Spelling and attribution of one text, whose string opens at `quote`.
+  // Each distinct word is looked up once, found again by its id.
+  const wordIds = new WordIds();
+  const spelled: boolean[] = [];
   const checkWords = (texto: string, quote: number, n: number) => {
-    for (const { word, index } of wordsOf(texto)) {
-      if (!speller.knows(word)) add('warning', offsetInString(text, quote, index), `unknown word "${word}"`, n);
-    }
+    forEachWord(texto, (start, end) => {
+      const id = wordIds.id(texto, start, end);
+      if (id === spelled.length) spelled.push(speller.knows(wordIds.words[id]));
+      if (!spelled[id]) add('warning', offsetInString(text, quote, start), `unknown word "${wordIds.words[id]}"`, n);
+    });
     const attribution = attributions.nameOf(texto);
     if (attribution && !attributions.accepts(attribution.name)) {
       add(
@@ -147,7 +153,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
     if (typeof texto === 'string') {
       const trimmed = texto.trim();
-      const length = [...texto].length;
+      const length = codePoints(texto, 0, texto.length);
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
