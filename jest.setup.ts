@@ -13,4 +13,14 @@ jest.mock('expo-font', () => ({
 // network-free client, on the native project too.
 jest.mock('./src/platform/admob_client', () => jest.requireActual('./src/platform/admob_client.web'));
 
+// The ad manager and the back handlers log as they go: the run prints test
+// results, not their lines. The spy keeps every line for the tests that read
+// them (`jest.spyOn(console, 'log')` there hands back this same spy).
+beforeEach(() => {
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation(() => {})
+    .mockClear();
+});
+
 export {};

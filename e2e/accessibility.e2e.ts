@@ -1,13 +1,22 @@
 // What screen readers and large text make of every page of the web build:
 // names and roles by ARIA, and the layout at 200 % zoom (a 200 × 400 window
 // at scale 2) against the same pages at 100 % (400 × 800).
-import fs from 'fs';
 import type { Page } from 'playwright-core';
 
 import { NOMES_CATEGORIAS } from '../src/categorias';
-import { describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
-
-const SHOTS = '/tmp/a11y-shots';
+import {
+  describeInBrowser,
+  drawnOnBack,
+  openEditor,
+  openGrid,
+  openInEditor,
+  openList,
+  screenshot,
+  settled,
+  shippedCatalogue,
+  startHarness,
+  type Harness,
+} from './harness';
 
 const SIZES = {
   '100': { viewport: { width: 400, height: 800 } },
@@ -18,36 +27,6 @@ type Size = keyof typeof SIZES;
 const catalogue = shippedCatalogue();
 const inCategory = (categoria: string) => catalogue.filter((frase) => frase.categoria === categoria);
 const LONGEST = catalogue.reduce((a, b) => (b.texto.length > a.texto.length ? b : a));
-
-const openInEditor = (texto: string) => `Abrir no editor: ${texto}`;
-
-async function openGrid(page: Page) {
-  await page.getByRole('tab', { name: 'Categorias' }).click();
-  await page.getByTestId('grid-page').waitFor();
-  await page.waitForTimeout(600); // the tab's slide
-}
-
-async function openList(page: Page, categoria: string) {
-  await openGrid(page);
-  await page.getByRole('button', { name: categoria, exact: true }).click();
-  await page.getByTestId('list-page').waitFor();
-  await page.waitForTimeout(600); // the page's slide
-}
-
-async function openEditor(page: Page, categoria: string, texto: string) {
-  await openList(page, categoria);
-  const card = page.getByRole('button', { name: openInEditor(texto), exact: true });
-  // The list builds its cards as they come into view: scroll down to this one.
-  const list = (await page.getByTestId('list-page').boundingBox())!;
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  for (let turn = 0; turn < 100 && (await card.count()) === 0; turn++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-  }
-  await card.click();
-  await page.getByRole('textbox', { name: 'Texto da frase' }).waitFor();
-  await page.waitForTimeout(600);
-}
 
 // The element's nearest enclosing control, above itself.
 function enclosingControl(page: Page, selector: string) {
@@ -188,8 +167,7 @@ const PAGES: [string, Check][] = [
       open: async (page) => {
         await openGrid(page);
         await page.keyboard.press('Escape');
-        await page.getByRole('dialog', { name: 'Tem certeza?' }).waitFor();
-        await page.waitForTimeout(400); // the fade-in
+        await settled(page.getByRole('dialog', { name: 'Tem certeza?' }));
       },
       root: '[data-testid="exit-dialog-content"]',
       boxes: ['[data-testid="exit-dialog-content"]'],
@@ -201,7 +179,6 @@ describeInBrowser('accessibility in the browser', () => {
   let harness: Harness;
   beforeAll(async () => {
     harness = await startHarness();
-    fs.mkdirSync(SHOTS, { recursive: true });
   });
   afterAll(() => harness?.close());
 
@@ -261,7 +238,7 @@ describeInBrowser('accessibility in the browser', () => {
         navigator.canShare = () => true;
       });
       await page.getByRole('button', { name: 'Compartilhar', exact: true }).first().click();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0);
       await expect(page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).resolves.toEqual([
         { text: inCategory('Amor')[0].texto, title: 'Amor' },
       ]);
@@ -321,16 +298,19 @@ describeInBrowser('accessibility in the browser', () => {
     });
 
     it('shows the test interstitial as a modal dialog, the focus on its "Fechar"', async () => {
-      const { page } = await harness.open();
+      const app = await harness.open();
+      const { page } = app;
       await openGrid(page);
       const interstitial = page.getByRole('dialog', { name: 'Anúncio de teste' });
       // Back from a list brings one on a draw of 1 or 2 out of 4.
-      for (let tries = 0; tries < 30 && !(await interstitial.count()); tries++) {
+      for (let tries = 0; tries < 30; tries++) {
         await page.getByRole('button', { name: 'Amor', exact: true }).click();
-        await page.getByTestId('list-page').waitFor();
-        await page.waitForTimeout(300);
+        await page.getByTestId('frase-card').first().waitFor();
+        const before = app.console.length;
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
+        const draw = await drawnOnBack(app, before);
+        if (draw === 1 || draw === 2) break;
+        await page.getByTestId('list-page').waitFor({ state: 'detached' });
       }
       await interstitial.waitFor();
       await expect(interstitial.getAttribute('aria-modal')).resolves.toBe('true');
@@ -348,7 +328,7 @@ describeInBrowser('accessibility in the browser', () => {
       async (name, check) => {
         const { page, pageErrors } = await harness.open(SIZES[size]);
         await check.open(page);
-        await page.screenshot({ path: `${SHOTS}/${name.replaceAll(' ', '-')}-${size}.png` });
+        await screenshot(page, `a11y-${name.replaceAll(' ', '-')}-${size}`);
         const report = await inspectTexts(page, check.root, check.boxes);
         expect(report.texts).toBeGreaterThan(0);
         expect(report).toMatchObject({ overlaps: [], outside: [], broken: [], cut: [] });
@@ -456,6 +436,8 @@ describeInBrowser('accessibility in the browser', () => {
 
     await page.mouse.move(100, 250);
     await page.mouse.wheel(0, 1000);
+    // The one fixed wait: when all is well nothing scrolls, so there is no
+    // event or state to wait for; the wheel gets time to move what it would.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('surprise-card').boundingBox()).resolves.toEqual(card);
     await expect(page.evaluate(() => document.scrollingElement!.scrollTop)).resolves.toBe(0);

@@ -1,28 +1,22 @@
 // The web build's test ads: the banner that the surprise tab brings to the
 // bottom strip, where it stays on every page, and the interstitial a back
 // request on the editor may bring.
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { type App, boxes, describeInBrowser, harnessForFile } from './harness';
+import {
+  type App,
+  boxes,
+  consoleLine,
+  describeInBrowser,
+  drawnOnBack,
+  harnessForFile,
+  openCard,
+  openList,
+  screenshot,
+} from './harness';
 
 const BANNER = '[data-testid="test-banner"]';
 const INTERSTITIAL = '[data-testid="test-interstitial"]';
-const BACK_LINE = /^Backbutton pressedXXX =(\d)$/;
-// Kept out of git: pictures of the pages with the banner, to look at.
-const SHOTS = path.join(__dirname, 'artifacts');
-
-async function openEditor(page: Page) {
-  await page.getByTestId('frase-card').first().click();
-  await page.getByTestId('frase-field').waitFor();
-}
-
-async function openList(page: Page) {
-  await page.getByRole('tab', { name: 'Categorias' }).click();
-  await page.getByRole('button', { name: 'Amor', exact: true }).click();
-  await page.getByTestId('frase-card').first().waitFor();
-}
 
 // Sends one back request (Escape) from the editor and answers the digit its
 // back handler drew, once the editor has gone.
@@ -30,15 +24,7 @@ async function backFromEditor(app: App): Promise<number> {
   const before = app.console.length;
   await app.page.keyboard.press('Escape');
   await app.page.getByTestId('frase-field').waitFor({ state: 'detached' });
-  for (let waited = 0; waited < 2000; waited += 50) {
-    const lines = app.console.slice(before).filter((text) => BACK_LINE.test(text));
-    if (lines.length > 0) {
-      expect(lines).toHaveLength(1);
-      return Number(BACK_LINE.exec(lines[0])![1]);
-    }
-    await app.page.waitForTimeout(50);
-  }
-  throw new Error('no "Backbutton pressedXXX =" line after back on the editor');
+  return drawnOnBack(app, before);
 }
 
 // Whether the element at the middle of `testId`'s box belongs to the interstitial.
@@ -52,7 +38,6 @@ function coveredByInterstitial(page: Page, testId: string) {
 
 describeInBrowser('ads in the browser', () => {
   const harness = harnessForFile();
-  beforeAll(() => fs.mkdirSync(SHOTS, { recursive: true }));
 
   // The banner sits in the strip of the page on top, centred, 320 × 50.
   async function bannerInStrip(page: Page) {
@@ -78,43 +63,47 @@ describeInBrowser('ads in the browser', () => {
     await page.locator(BANNER).waitFor();
     await bannerInStrip(page);
     expect(app.console).toEqual(expect.arrayContaining(['BannerAd event loaded', 'BannerAd event impression']));
-    await page.screenshot({ path: path.join(SHOTS, 'banner-home.png') });
+    await screenshot(page, 'banner-home');
 
     await page.getByRole('tab', { name: 'Categorias' }).click();
     await page.getByTestId('grid-page').waitFor();
     // The first tab's page is gone; its banner is not.
     await page.getByTestId('home-page').waitFor({ state: 'detached' });
     await bannerInStrip(page);
-    await page.screenshot({ path: path.join(SHOTS, 'banner-grid.png') });
+    await screenshot(page, 'banner-grid');
 
     await page.getByRole('button', { name: 'Amor', exact: true }).click();
     await page.getByTestId('frase-card').first().waitFor();
     await bannerInStrip(page);
-    await page.screenshot({ path: path.join(SHOTS, 'banner-list.png') });
+    await screenshot(page, 'banner-list');
 
-    await openEditor(page);
+    await openCard(page);
     await bannerInStrip(page);
-    await page.screenshot({ path: path.join(SHOTS, 'banner-editor.png') });
+    await screenshot(page, 'banner-editor');
     expect(app.console.filter((line) => line === 'BannerAd event loaded')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('has one banner on screen through 20 round trips between the tabs', async () => {
-    const { page, pageErrors } = await harness.open();
+    const app = await harness.open();
+    const { page, pageErrors } = app;
     await page.locator(BANNER).waitFor();
     const counts: number[] = [];
+    let lastReturn = 0;
     for (let trip = 0; trip < 20; trip++) {
       await page.getByRole('tab', { name: 'Categorias' }).click();
       counts.push(await page.locator(BANNER).count());
       await page.getByTestId('grid-page').waitFor();
       await page.getByTestId('home-page').waitFor({ state: 'detached' });
       counts.push(await page.locator(BANNER).count());
+      lastReturn = app.console.length;
       await page.getByRole('tab', { name: 'Frase surpresa' }).click();
       counts.push(await page.locator(BANNER).count());
       await page.getByTestId('surprise-card').waitFor();
       counts.push(await page.locator(BANNER).count());
     }
-    await page.waitForTimeout(500);
+    // The last return's banner has come: it must have replaced the one before.
+    await consoleLine(app, lastReturn, /^BannerAd event loaded$/);
     counts.push(await page.locator(BANNER).count());
     expect(new Set(counts)).toEqual(new Set([1]));
     expect(pageErrors).toEqual([]);
@@ -124,7 +113,7 @@ describeInBrowser('ads in the browser', () => {
     const app = await harness.open();
     const { page } = app;
     await openList(page);
-    await openEditor(page);
+    await openCard(page);
     const draw = await backFromEditor(app);
     expect(draw).toBeLessThan(4);
     if (draw === 1 || draw === 2) {
@@ -143,7 +132,7 @@ describeInBrowser('ads in the browser', () => {
     const [window] = await boxes(page, '[data-testid="app-window"]');
     let shown = 0;
     for (let request = 0; request < 40; request++) {
-      await openEditor(page);
+      await openCard(page);
       const draw = await backFromEditor(app);
       if (draw !== 1 && draw !== 2) {
         await expect(page.locator(INTERSTITIAL).count()).resolves.toBe(0);
@@ -156,7 +145,7 @@ describeInBrowser('ads in the browser', () => {
       expect(overlay).toMatchObject({ x: window.x, y: window.y, width: window.width, height: window.height });
       await expect(coveredByInterstitial(page, 'list-page')).resolves.toBe(true);
       await expect(coveredByInterstitial(page, 'test-banner')).resolves.toBe(true);
-      if (shown === 1) await page.screenshot({ path: path.join(SHOTS, 'interstitial.png') });
+      if (shown === 1) await screenshot(page, 'interstitial');
 
       const close = page.getByRole('button', { name: 'Fechar' });
       // As written, not in capitals.

@@ -1,7 +1,8 @@
 // Drives the web export in the system Chromium. Each test file gets its own
 // static server on 127.0.0.1 and its own browser.
+import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 // Plain CommonJS helpers, shared with the scripts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -108,8 +109,7 @@ export function harnessForFile(): Harness {
 
 // The catalogue as shipped, for checking what the pages show.
 export function shippedCatalogue(): { id: number; texto: string; categoria: string }[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return JSON.parse(require('fs').readFileSync(path.join(__dirname, '..', 'assets', 'frases.json'), 'utf8'));
+  return JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'frases.json'), 'utf8'));
 }
 
 // Boxes of the elements matching a selector, in document order.
@@ -120,4 +120,111 @@ export async function boxes(page: Page, selector: string) {
       return { x: r.x, y: r.y, width: r.width, height: r.height, text: (element as HTMLElement).innerText };
     }),
   );
+}
+
+// Pictures of the pages, to look at: inside the project and kept out of git,
+// so two checkouts on one machine never write over each other's.
+export const SHOTS = path.join(__dirname, 'artifacts');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+// Resolves once the page has painted `count` more frames.
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const tick = () => (left-- <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+// Resolves once the element is fully opaque (its ancestors too) and its box
+// has stayed put for a few frames: the slides and fades are driven frame by
+// frame from JavaScript (Animated) and leave no other trace in the page.
+// With `inView`, its left edge must also be the app window's.
+export async function settled(locator: Locator, { inView = false } = {}): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element, inView) =>
+      new Promise<void>((resolve) => {
+        const window = document.querySelector('[data-testid="app-window"]');
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          let opacity = 1;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          const r = element.getBoundingClientRect();
+          const placed = !inView || !window || Math.abs(r.x - window.getBoundingClientRect().x) < 0.5;
+          const now = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          same = now === last && opacity === 1 && placed ? same + 1 : 0;
+          last = now;
+          if (same >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    inView,
+  );
+}
+
+export async function openGrid(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  await settled(page.getByTestId('grid-page'), { inView: true });
+}
+
+export async function openList(page: Page, categoria = 'Amor'): Promise<void> {
+  await openGrid(page);
+  await page.getByRole('button', { name: categoria, exact: true }).click();
+  await page.getByTestId('list-page').waitFor();
+  await page.getByTestId('frase-card').first().waitFor();
+}
+
+// A phrase card's accessible name.
+export const openInEditor = (texto: string) => `Abrir no editor: ${texto}`;
+
+// Opens the editor on the card of `texto` on the list in view (by default
+// its first card).
+export async function openCard(page: Page, texto?: string): Promise<void> {
+  const card = texto
+    ? page.getByRole('button', { name: openInEditor(texto), exact: true })
+    : page.getByTestId('frase-texto').first();
+  // The list builds its cards as they come into view: scroll down to this one.
+  const list = (await page.getByTestId('list-page').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  for (let turn = 0; turn < 100 && (await card.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 1500);
+    await frames(page);
+  }
+  await card.click();
+  await settled(page.getByTestId('frase-field'));
+}
+
+export async function openEditor(page: Page, categoria = 'Amor', texto?: string): Promise<void> {
+  await openList(page, categoria);
+  await openCard(page, texto);
+}
+
+// The line a stack page logs on back (the editor's with "XXX"), with the
+// digit it drew (1 or 2 bring the interstitial).
+export const BACK_LINE = /^Backbutton pressed(?:XXX)? =(\d)$/;
+
+// The first console line since `from` that matches, waiting for it if need be.
+export async function consoleLine(app: App, from: number, pattern: RegExp, timeout = 3000): Promise<string> {
+  const find = () => app.console.slice(from).find((line) => pattern.test(line));
+  const seen = find();
+  if (seen !== undefined) return seen;
+  await app.page.waitForEvent('console', { predicate: (message) => pattern.test(message.text()), timeout });
+  return find()!;
+}
+
+// The digit drawn by the back request sent after console line `from`.
+export async function drawnOnBack(app: App, from: number): Promise<number> {
+  return Number(BACK_LINE.exec(await consoleLine(app, from, BACK_LINE))![1]);
 }

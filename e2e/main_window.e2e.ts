@@ -1,4 +1,4 @@
-import { boxes, describeInBrowser, harnessForFile, shippedCatalogue } from './harness';
+import { boxes, describeInBrowser, harnessForFile, openGrid, screenshot, settled, shippedCatalogue } from './harness';
 
 const GRID_ORDER = [
   'Amizade', 'Amor', 'Aniversário', 'Bom dia', 'Deus', 'Dia Mães',
@@ -20,7 +20,7 @@ describeInBrowser('main window in the browser', () => {
     const categoria = (await page.getByText(/^Categoria: /).innerText()).slice('Categoria: '.length);
     expect(shippedCatalogue().some((f) => f.texto === texto && f.categoria === categoria)).toBe(true);
     expect(pageErrors).toEqual([]);
-    await page.screenshot({ path: '/tmp/e2e-home.png' });
+    await screenshot(page, 'home');
   });
 
   it('keeps the bottom 50 pixels free of the window content, on both tabs', async () => {
@@ -51,20 +51,22 @@ describeInBrowser('main window in the browser', () => {
     expect(strip).toMatchObject({ y: 750, height: 50, width: 400 });
     await expect(textInStrip()).resolves.toEqual([]);
 
-    await page.getByRole('tab', { name: 'Categorias' }).click();
-    await page.getByText('Status', { exact: true }).waitFor();
+    await openGrid(page);
     // Scroll the grid to its end: the last tiles must stop above the strip.
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => {
+      let at = document.querySelector('[data-testid="grid-cell"]')?.parentElement;
+      while (at && at.scrollHeight <= at.clientHeight) at = at.parentElement;
+      return Boolean(at) && at!.scrollTop > 0 && Math.ceil(at!.scrollTop + at!.clientHeight) >= at!.scrollHeight;
+    });
+    await settled(page.getByTestId('grid-cell').last());
     await expect(textInStrip()).resolves.toEqual([]);
   });
 
   it('lays the twelve categories out two by two, sized by the window width', async () => {
     const { page } = await harness.open();
-    await page.getByRole('tab', { name: 'Categorias' }).click();
-    await page.getByText('Status', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the tab's slide
+    await openGrid(page);
 
     const cells = await boxes(page, '[data-testid="grid-cell"]');
     // A cell's text is its icon's glyph, then its label.
@@ -83,7 +85,7 @@ describeInBrowser('main window in the browser', () => {
       (element) => parseFloat(getComputedStyle(element).fontSize),
     );
     expect(icon).toBeCloseTo(60, 0);
-    await page.screenshot({ path: '/tmp/e2e-grid.png' });
+    await screenshot(page, 'grid');
   });
 
   it('shows the app as a centred phone-width column on a wide screen', async () => {

@@ -4,7 +4,7 @@
 // keeps the console and the tab's title quiet.
 import type { Page, Route } from 'playwright-core';
 
-import { describeInBrowser, harnessForFile } from './harness';
+import { describeInBrowser, drawnOnBack, harnessForFile } from './harness';
 
 const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
 const CATALOGUE_CHUNK = /\/_expo\/static\/js\/web\/frases-[0-9a-f]+\.js$/;
@@ -131,13 +131,14 @@ describeInBrowser('a browser session', () => {
   it('keeps the console free of warnings and the title "Ditoteca" on every page', async () => {
     const warnings: string[] = [];
     const titles: string[] = [];
-    const { page, pageErrors } = await harness.open({
+    const app = await harness.open({
       prepare: async (p) => {
         p.on('console', (message) => {
           if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
         });
       },
     });
+    const { page, pageErrors } = app;
     await page.getByTestId('surprise-texto').waitFor();
     titles.push(await page.title());
     await page.getByRole('tab', { name: 'Categorias' }).click();
@@ -148,13 +149,16 @@ describeInBrowser('a browser session', () => {
     await page.getByTestId('frase-field').waitFor();
     titles.push(await page.title());
     await page.getByTestId('frase-field').blur();
-    for (let i = 0; i < 3; i++) {
-      // Back from the editor and the list may bring the test interstitial.
+    for (const from of ['edit-page', 'list-page']) {
+      // Back from the editor and the list brings the test interstitial on a
+      // draw of 1 or 2.
+      const before = app.console.length;
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(500);
-      const interstitial = page.getByTestId('test-interstitial');
-      if (await interstitial.isVisible()) await interstitial.getByRole('button').first().click();
+      const draw = await drawnOnBack(app, before);
+      if (draw === 1 || draw === 2) await page.getByTestId('test-interstitial').getByRole('button').first().click();
+      await page.getByTestId(from).waitFor({ state: 'detached' });
     }
+    await page.keyboard.press('Escape');
     await page.getByText('Tem certeza?').waitFor();
     titles.push(await page.title());
     expect(titles).toEqual(['Ditoteca', 'Ditoteca', 'Ditoteca', 'Ditoteca']);

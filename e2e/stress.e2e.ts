@@ -4,10 +4,10 @@
 // keeps its own model of the app (the page stack, the tab, what covers it)
 // and after every step the page must match it: one page popped per back, at
 // most one banner, no error in the console, no request off the app's origin.
-import type { Page } from 'playwright-core';
+import { errors as playwrightErrors } from 'playwright-core';
 
 import { NOMES_CATEGORIAS } from '../src/categorias';
-import { type App, describeInBrowser, harnessForFile } from './harness';
+import { type App, BACK_LINE, describeInBrowser, drawnOnBack, harnessForFile } from './harness';
 
 const STEPS = 200;
 const SEED = Number(process.env.STRESS_SEED ?? 20260525);
@@ -56,8 +56,10 @@ type Seen = {
   banners: number;
 };
 
-function look(page: Page): Promise<Seen> {
-  return page.evaluate(() => {
+// Runs in the page (so it holds all it calls): what the page shows against
+// what the model predicts; with `wait`, false until the two agree.
+function judge({ model, wait }: { model: Model; wait: boolean }): false | { seen: Seen; want: object; got: object } {
+  function lookHere(): Seen {
     const all = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
     const shown = (id: string) =>
       all(id).filter((e) => e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
@@ -74,43 +76,45 @@ function look(page: Page): Promise<Seen> {
       interstitial: shown('test-interstitial').length,
       banners: shown('test-banner').length,
     };
-  });
-}
+  }
 
-// The settled page the model predicts, less the banners (at most one, any
-// time). Covered stack pages stay mounted but hidden; a tab page that left
-// is dropped, and under a stack page the tab pages are not looked at.
-function settled(model: Model, seen: Seen) {
-  const top = model.stack.at(-1);
-  const onMain = top === undefined;
-  const count = (page: 'list' | 'editor') => model.stack.filter((p) => p === page).length;
-  return {
-    want: {
-      mounted: {
-        home: onMain ? Number(model.tab === 'surprise') : seen.mounted.home,
-        grid: onMain ? Number(model.tab === 'grid') : seen.mounted.grid,
-        list: count('list'),
-        editor: count('editor'),
+  // The settled page the model predicts, less the banners (at most one, any
+  // time). Covered stack pages stay mounted but hidden; a tab page that left
+  // is dropped, and under a stack page the tab pages are not looked at.
+  function settled(model: Model, seen: Seen) {
+    const top = model.stack.at(-1);
+    const onMain = top === undefined;
+    const count = (page: 'list' | 'editor') => model.stack.filter((p) => p === page).length;
+    return {
+      want: {
+        mounted: {
+          home: onMain ? Number(model.tab === 'surprise') : seen.mounted.home,
+          grid: onMain ? Number(model.tab === 'grid') : seen.mounted.grid,
+          list: count('list'),
+          editor: count('editor'),
+        },
+        visible: {
+          home: Number(onMain && model.tab === 'surprise'),
+          grid: Number(onMain && model.tab === 'grid'),
+          list: Number(top === 'list'),
+          editor: Number(top === 'editor'),
+        },
+        exitQuestion: model.exitQuestion,
+        interstitial: Number(model.interstitial),
       },
-      visible: {
-        home: Number(onMain && model.tab === 'surprise'),
-        grid: Number(onMain && model.tab === 'grid'),
-        list: Number(top === 'list'),
-        editor: Number(top === 'editor'),
+      got: {
+        mounted: seen.mounted,
+        visible: seen.visible,
+        exitQuestion: seen.exitQuestion,
+        interstitial: seen.interstitial,
       },
-      exitQuestion: model.exitQuestion,
-      interstitial: Number(model.interstitial),
-    },
-    got: {
-      mounted: seen.mounted,
-      visible: seen.visible,
-      exitQuestion: seen.exitQuestion,
-      interstitial: seen.interstitial,
-    },
-  };
-}
+    };
+  }
 
-const BACK_LINE = /^Backbutton pressed(?:XXX)? =(\d)$/;
+  const seen = lookHere();
+  const { want, got } = settled(model, seen);
+  return wait && JSON.stringify(want) !== JSON.stringify(got) ? false : { seen, want, got };
+}
 
 describeInBrowser('stress in the browser', () => {
   const harness = harnessForFile();
@@ -128,17 +132,17 @@ describeInBrowser('stress in the browser', () => {
     const model: Model = { tab: 'surprise', stack: [], exitQuestion: false, interstitial: false };
     const log: string[] = [];
 
-    // Waits for the page to settle where the model says, then checks it.
+    // Waits (frame by frame) for the page to settle where the model says,
+    // then checks it.
     async function matches(step: number) {
-      let seen = await look(page);
-      for (let waited = 0; waited < 5000; waited += 25) {
-        const { want, got } = settled(model, seen);
-        if (JSON.stringify(want) === JSON.stringify(got)) break;
-        await page.waitForTimeout(25);
-        seen = await look(page);
-      }
+      await page.waitForFunction(judge, { model, wait: true }, { polling: 'raf', timeout: 5000 }).catch((error) => {
+        if (!(error instanceof playwrightErrors.TimeoutError)) throw error;
+      });
+      const { seen, want, got } = (await page.evaluate(judge, { model, wait: false })) as Exclude<
+        ReturnType<typeof judge>,
+        false
+      >;
       const where = `step ${step} of seed ${SEED}, after: ${log.slice(-4).join(' | ')}`;
-      const { want, got } = settled(model, seen);
       expect({ where, ...got, banners: seen.banners <= 1 }).toEqual({ where, ...want, banners: true });
     }
 
@@ -153,22 +157,8 @@ describeInBrowser('stress in the browser', () => {
       }
     }
 
-    // The digit the page's back handler drew, from its one log line.
-    async function drawnOnBack(before: number): Promise<number> {
-      for (let waited = 0; waited < 3000; waited += 25) {
-        const lines = app.console.slice(before).filter((text) => BACK_LINE.test(text));
-        if (lines.length > 0) {
-          await page.waitForTimeout(50);
-          const all = app.console.slice(before).filter((text) => BACK_LINE.test(text));
-          expect(all).toHaveLength(1);
-          return Number(BACK_LINE.exec(all[0])![1]);
-        }
-        await page.waitForTimeout(25);
-      }
-      throw new Error(`no back line after a back on a stack page (seed ${SEED})`);
-    }
-
     for (let step = 0; step < STEPS; step++) {
+      let backFrom: number | undefined;
       const op = random.pick(choices(model));
       const top = model.stack.at(-1);
       log.push(
@@ -212,7 +202,8 @@ describeInBrowser('stress in the browser', () => {
           else if (top === undefined) model.exitQuestion = true;
           else {
             model.stack.pop();
-            const drawn = await drawnOnBack(before);
+            backFrom = before;
+            const drawn = await drawnOnBack(app, before);
             model.interstitial = drawn === 1 || drawn === 2;
           }
           break;
@@ -229,6 +220,10 @@ describeInBrowser('stress in the browser', () => {
         }
       }
       await matches(step);
+      // Once the page has settled, the back request has logged one line only.
+      if (backFrom !== undefined) {
+        expect(app.console.slice(backFrom).filter((text) => BACK_LINE.test(text))).toHaveLength(1);
+      }
     }
 
     expect(log).toHaveLength(STEPS);

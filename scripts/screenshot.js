@@ -1,5 +1,7 @@
 // Screenshots of the web export for a look by eye:
-//   node scripts/screenshot.js OUT_DIR [WIDTHxHEIGHT]
+//   node scripts/screenshot.js [OUT_DIR] [WIDTHxHEIGHT]
+// OUT_DIR defaults to screenshots/ in the project, which git ignores.
+const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
@@ -7,7 +9,8 @@ const { findChromium, CHROMIUM_ARGS } = require('../e2e/chromium');
 const { serve } = require('../e2e/static_server');
 
 async function run() {
-  const out = process.argv[2] ?? '/tmp/shots';
+  const out = process.argv[2] ?? path.join(__dirname, '..', 'screenshots');
+  fs.mkdirSync(out, { recursive: true });
   const [width, height] = (process.argv[3] ?? '400x800').split('x').map(Number);
   const { server, url } = await serve(path.join(__dirname, '..', 'dist'));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -19,7 +22,11 @@ async function run() {
   await page.screenshot({ path: `${out}/home.png` });
   await page.getByRole('tab', { name: 'Categorias' }).click();
   await page.getByText('Status', { exact: true }).waitFor();
-  await page.waitForTimeout(600);
+  // The tab's slide is over once the grid's left edge is the window's.
+  await page.waitForFunction(() => {
+    const left = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
+    return left('grid-page') !== undefined && Math.abs(left('grid-page') - left('app-window')) < 0.5;
+  });
   await page.screenshot({ path: `${out}/grid.png` });
   await browser.close();
   server.close();

@@ -13,6 +13,7 @@ export const BANNER_TARGETING: BannerTargeting = {
 
 export type InitOptions = {
   interstitialAdListener?: AdListener;
+  // Spelled so on purpose: callers pass this name (README, Behaviour worth knowing).
   rewardedVideoListner?: AdListener;
 };
 
@@ -74,6 +75,7 @@ export class FirebaseAdmobManager {
   // so that one back press does not leave one ad behind.
   createInterstitialAd(): AdHandle {
     const ad = this.#client.createInterstitial(this.interstitialUnitId, (event) => {
+      // "Intersttial" on purpose: log readers match this exact text.
       console.log('IntersttialAd ' + event.text);
       if (event.kind === 'closed' || event.kind === 'failedToLoad') ad.dispose();
     });

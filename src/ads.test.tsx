@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
 import { platformServices } from './platform/services';
-import { answerMeasures, renderApp, settle } from './testing/test_app';
+import { answerMeasures, openCategory, openEditor, renderApp, settle, switchTab } from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -23,11 +23,8 @@ function renderWithAds(backDraw = 0) {
 }
 
 const banners = () => screen.queryAllByTestId('test-banner');
-
-async function switchTab(name: 'Categorias' | 'Frase surpresa') {
-  fireEvent.press(screen.getByRole('tab', { name }));
-  await settle();
-}
+const openList = () => openCategory('Amor');
+const openAmor = () => openEditor('Amor', CATALOGUE[0].texto);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -46,18 +43,6 @@ afterEach(() => {
   made?.ads.forEach((ad) => ad.handle.dispose());
   made = undefined;
 });
-
-async function openList() {
-  await switchTab('Categorias');
-  fireEvent.press(screen.getByLabelText('Amor'));
-  await settle();
-}
-
-async function openEditor() {
-  await openList();
-  fireEvent.press(within(screen.getByTestId('list-page')).getByText(CATALOGUE[0].texto));
-  await settle();
-}
 
 describe('the banner', () => {
   it('comes after the start request; the answer gives the page a new banner, never shown', async () => {
@@ -80,12 +65,12 @@ describe('the banner', () => {
   it.each([
     ['the grid', () => switchTab('Categorias'), 'grid-page'],
     ['a list', openList, 'list-page'],
-    ['the editor', openEditor, 'edit-page'],
+    ['the editor', openAmor, 'edit-page'],
   ])('stays in the strip on %s once the first tab was left', async (_, open, page) => {
     const { admob } = renderWithAds();
     await settle();
     await open();
-    expect(screen.getByTestId(page)).toBeTruthy();
+    screen.getByTestId(page);
     expect(screen.queryByTestId('home-page')).toBeNull();
     expect(within(screen.getByTestId('banner-strip')).getAllByTestId('test-banner')).toHaveLength(1);
     // The manager disposed what it held: the banner made on the answer.
@@ -114,7 +99,7 @@ describe('the banner', () => {
 describe('back on the list and the editor', () => {
   const interstitials = (admob: FakeAdmobClient) => admob.ads.filter((ad) => ad.type === 'interstitial');
 
-  const EDITOR = { open: openEditor, text: 'Backbutton pressedXXX =', page: 'edit-page', below: 'list-page' };
+  const EDITOR = { open: openAmor, text: 'Backbutton pressedXXX =', page: 'edit-page', below: 'list-page' };
   const LIST = { open: openList, text: 'Backbutton pressed =', page: 'list-page', below: 'grid-page' };
 
   it.each([
@@ -137,7 +122,7 @@ describe('back on the list and the editor', () => {
     await settle();
 
     expect(screen.queryByTestId(on.page, { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId(on.below, { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId(on.below, { includeHiddenElements: true });
     expect(randomInt.mock.calls).toEqual([[4]]);
     expect(log.mock.calls[0]).toEqual([on.text + draw]);
     if (!shown) {
@@ -150,7 +135,7 @@ describe('back on the list and the editor', () => {
     // The test interstitial covers the page now on top and the banner,
     // hiding them from assistive technology too; closing it brings them back
     // and disposes it.
-    expect(screen.getByTestId('test-interstitial')).toBeTruthy();
+    screen.getByTestId('test-interstitial');
     expect(screen.queryByTestId(on.below)).toBeNull();
     expect(banners()).toEqual([]);
     const close = screen.getByRole('button', { name: 'Fechar' });
@@ -159,7 +144,7 @@ describe('back on the list and the editor', () => {
     fireEvent.press(close);
     await settle();
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
-    expect(screen.getByTestId(on.below)).toBeTruthy();
+    screen.getByTestId(on.below);
     expect(banners()).toHaveLength(1);
     expect(interstitials(admob)[0].disposed).toBe(true);
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
@@ -167,13 +152,13 @@ describe('back on the list and the editor', () => {
 
   it('shows one interstitial for two quick backs, disposing the later one; both draws are logged', async () => {
     const { admob, backButton } = renderWithAds(1);
-    await openEditor();
+    await openAmor();
     log.mockClear();
     // The second back comes before the first ad has loaded.
     backButton.press();
     backButton.press();
     await settle();
-    expect(screen.getByTestId('grid-page', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('grid-page', { includeHiddenElements: true });
     expect(log.mock.calls.filter(([line]) => String(line).startsWith('Backbutton'))).toEqual([
       ['Backbutton pressedXXX =1'],
       ['Backbutton pressed =1'],
@@ -188,12 +173,12 @@ describe('back on the list and the editor', () => {
 
   it('takes one page per request, drawing anew each time', async () => {
     const { backButton, randomInt } = renderWithAds(0);
-    await openEditor();
+    await openAmor();
     randomInt.mockClear();
     backButton.press();
     await settle();
     expect(screen.queryByTestId('edit-page')).toBeNull();
-    expect(screen.getByTestId('list-page')).toBeTruthy();
+    screen.getByTestId('list-page');
     backButton.press();
     await settle();
     expect(screen.queryByTestId('list-page')).toBeNull();

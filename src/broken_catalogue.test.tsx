@@ -9,7 +9,7 @@ import { CatalogueError } from './frase';
 import { NOMES_CATEGORIAS } from './categorias';
 import { MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './home';
 import { MESSAGE_BAD_LIST } from './list_frases';
-import { renderApp, settle } from './testing/test_app';
+import { press, renderApp, settle, switchTab } from './testing/test_app';
 
 const AMOR = { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' };
 const PARABENS = { id: 2, texto: 'Parabéns, muitas felicidades!', categoria: 'Aniversário' };
@@ -79,8 +79,8 @@ type Node = ReturnType<typeof screen.getByTestId>;
 function expectMainFrame() {
   const headers = screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
   expect(headers.map((node: Node) => node.props.title)).toEqual(['Ditoteca']);
-  expect(screen.getByRole('tab', { name: 'Frase surpresa' })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Categorias' })).toBeTruthy();
+  screen.getByRole('tab', { name: 'Frase surpresa' });
+  screen.getByRole('tab', { name: 'Categorias' });
 }
 
 describe.each(Object.entries(CASES))('with %s', (_, { catalogue, home, categoria, list }) => {
@@ -89,7 +89,7 @@ describe.each(Object.entries(CASES))('with %s', (_, { catalogue, home, categoria
     await settle();
     expectMainFrame();
     const page = screen.getByTestId('home-page');
-    expect(within(page).getByText(home)).toBeTruthy();
+    within(page).getByText(home);
     expect(within(page).queryByTestId('surprise-card')).toBeNull();
     expect(within(page).queryByTestId('home-progress')).toBeNull();
   });
@@ -97,12 +97,12 @@ describe.each(Object.entries(CASES))('with %s', (_, { catalogue, home, categoria
   it('the grid shows its twelve tiles, and the list what it can, with back still working', async () => {
     const { backButton } = renderApp(catalogue);
     await settle();
-    fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
-    await settle();
-    expect(screen.getAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(NOMES_CATEGORIAS);
+    await switchTab('Categorias');
+    expect(screen.getAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      NOMES_CATEGORIAS,
+    );
 
-    fireEvent.press(screen.getByLabelText(categoria));
-    await settle();
+    await press(screen.getByLabelText(categoria));
     const page = screen.getByTestId('list-page');
     const texts = within(page)
       .queryAllByTestId('frase-texto')
@@ -135,5 +135,5 @@ it('opens the editor from a list whose catalogue is bad elsewhere, and copies fr
   fireEvent.press(screen.getByTestId('copy-button'));
   await settle();
   expect(clipboard.setText).toHaveBeenCalledWith(AMOR.texto);
-  expect(screen.getByText('Frase copiada.')).toBeTruthy();
+  screen.getByText('Frase copiada.');
 });

@@ -71,6 +71,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       setCopied(true);
     };
     const shareContent = () => {
+      // Only share stores the edit as the page's phrase; copy stores nothing.
       setTextoFrase(text);
       return { text };
     };

@@ -11,7 +11,7 @@ import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
 import { platformServices, ServicesProvider } from './platform/services';
-import { answerMeasures, renderApp, settle } from './testing/test_app';
+import { answerMeasures, openCategory, openEditor, press, renderApp, settle, titles } from './testing/test_app';
 
 type SdkFaults = {
   initialize: 'starts' | 'rejects' | 'throws';
@@ -125,29 +125,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Node = ReturnType<typeof screen.getByTestId>;
-
-function titles(): string[] {
-  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
-    (node: Node) => node.props.title,
-  );
-}
-
-async function press(node: Node) {
-  fireEvent.press(node);
-  await settle();
-}
-
-async function openCategory(name: string) {
-  await press(screen.getByRole('tab', { name: 'Categorias' }));
-  await press(screen.getByLabelText(name));
-}
-
-async function openEditor() {
-  await openCategory('Amor');
-  await press(within(screen.getByTestId('list-page')).getByTestId('frase-card'));
-}
-
 describe('a catalogue read that fails', () => {
   it('leaves the surprise tab working: the next build of the page reads again and draws', async () => {
     const loadString = jest
@@ -169,7 +146,7 @@ describe('a catalogue read that fails', () => {
       assetStore: { loadString: () => Promise.reject(new Error('disco ilegível')) },
     });
     await openCategory('Amor');
-    expect(within(screen.getByTestId('list-page')).getByText('disco ilegível')).toBeTruthy();
+    within(screen.getByTestId('list-page')).getByText('disco ilegível');
     expect(titles()).toEqual(['Ditoteca', 'Amor']);
     expect(backButton.press()).toBe(true);
     await settle();
@@ -183,7 +160,7 @@ it('shows "Frase copiada." although the clipboard refuses the text, and the edit
   await openEditor();
   await press(screen.getByTestId('copy-button'));
   expect(setText).toHaveBeenCalledWith(AMOR.texto);
-  expect(screen.getByText('Frase copiada.')).toBeTruthy();
+  screen.getByText('Frase copiada.');
   fireEvent.changeText(screen.getByTestId('frase-field'), 'Outra frase');
   await press(screen.getByTestId('copy-button'));
   expect(setText).toHaveBeenLastCalledWith('Outra frase');
@@ -195,7 +172,7 @@ it('shows "Frase copiada." although the clipboard refuses the text, and the edit
 describe('a share sheet that fails', () => {
   const failingShare = () => ({ share: jest.fn((_: unknown) => Promise.reject(new Error('share failed'))) });
 
-  it.each<[string, () => Promise<Node>, string[]]>([
+  it.each<[string, () => Promise<ReturnType<typeof screen.getByTestId>>, string[]]>([
     ['the surprise card', async () => screen.getByTestId('surprise-card'), ['Ditoteca']],
     ['a list card', async () => (await openCategory('Amor'), screen.getByTestId('list-page')), ['Ditoteca', 'Amor']],
     ['the editor', async () => (await openEditor(), screen.getByTestId('edit-page')), ['Ditoteca', 'Amor', 'Frase']],
@@ -263,7 +240,7 @@ describe('AdMob faults', () => {
       expect(sdk.starts).toEqual([initialize]);
       expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
       await openCategory('Deus');
-      expect(within(screen.getByTestId('list-page')).getByText(DEUS.texto)).toBeTruthy();
+      within(screen.getByTestId('list-page')).getByText(DEUS.texto);
     },
   );
 

@@ -7,7 +7,16 @@ import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet
 import { NOMES_CATEGORIAS, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
 import { showNotice } from './components/notices';
-import { renderApp, settle, withAppTestSetup } from './testing/test_app';
+import {
+  openCategory,
+  openEditor,
+  pages,
+  renderApp,
+  settle,
+  titles,
+  topPage,
+  withAppTestSetup,
+} from './testing/test_app';
 
 const MAE_1 = 'Mãe é o amor que não se mede.';
 const MAE_2 = 'Mãe: a primeira casa da gente.';
@@ -24,34 +33,6 @@ const CATALOGUE = [
   { id: 6, texto: 'Espaço no fim não conta.', categoria: 'Dia Mães ' },
   { id: 1, texto: MAE_1, categoria: 'Dia Mães' },
 ];
-
-// The stack's pages, bottom first, as the native header configs name them.
-function pages(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreen');
-}
-
-function titles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  ).map((node: ReactTestInstance) => node.props.title);
-}
-
-function topPage(): ReactTestInstance {
-  return pages().at(-1)!;
-}
-
-async function openCategory(name: string) {
-  fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
-  await settle();
-  fireEvent.press(screen.getByLabelText(name));
-  await settle();
-}
-
-async function openEditor(categoria: string, texto: string) {
-  await openCategory(categoria);
-  fireEvent.press(within(topPage()).getByText(texto));
-  await settle();
-}
 
 function cardTexts(): string[] {
   return within(topPage())
@@ -130,7 +111,7 @@ describe('category list', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { backButton } = renderApp(catalogue);
     await openCategory('Amor');
-    expect(within(topPage()).getByText(MESSAGE_BAD_LIST)).toBeTruthy();
+    within(topPage()).getByText(MESSAGE_BAD_LIST);
     expect(within(topPage()).queryAllByTestId('frase-card')).toHaveLength(0);
     expect(titles()).toEqual(['Ditoteca', 'Amor']);
     expect(backButton.press()).toBe(true);
@@ -150,7 +131,7 @@ describe('category list', () => {
   it("shows a failed read's message as the body", async () => {
     renderApp(CATALOGUE, { assetStore: { loadString: () => Promise.reject(new Error('disco ilegível')) } });
     await openCategory('Amor');
-    expect(within(topPage()).getByText('disco ilegível')).toBeTruthy();
+    within(topPage()).getByText('disco ilegível');
   });
 
   it('shows nothing while the catalogue is on its way', async () => {
@@ -172,7 +153,7 @@ describe('editor', () => {
     fireEvent.press(within(topPage()).getByLabelText('Copiar'));
     expect(clipboard.setText).toHaveBeenCalledTimes(1);
     expect(clipboard.setText).toHaveBeenCalledWith(edit);
-    expect(within(topPage()).getByText('Frase copiada.')).toBeTruthy();
+    within(topPage()).getByText('Frase copiada.');
   });
 
   it('still shows the snack bar when the clipboard refuses', async () => {
@@ -182,7 +163,7 @@ describe('editor', () => {
     fireEvent.press(within(topPage()).getByLabelText('Copiar'));
     await settle();
     expect(setText).toHaveBeenCalledWith(AMOR);
-    expect(within(topPage()).getByText('Frase copiada.')).toBeTruthy();
+    within(topPage()).getByText('Frase copiada.');
   });
 
   it('shares the edit with no subject and keeps it in the field', async () => {
@@ -324,8 +305,8 @@ describe('for screen readers', () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
     expect(within(topPage()).getByLabelText('Texto da frase')).toBe(field());
-    expect(within(topPage()).getByRole('button', { name: 'Copiar' })).toBeTruthy();
-    expect(within(topPage()).getByRole('button', { name: 'Compartilhar' })).toBeTruthy();
+    within(topPage()).getByRole('button', { name: 'Copiar' });
+    within(topPage()).getByRole('button', { name: 'Compartilhar' });
   });
 
   // A live region that comes with its text is not always heard: the region

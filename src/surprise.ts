@@ -8,6 +8,7 @@ export const EXCLUDED_CATEGORIA = 'Aniversário';
 // Uniform over the phrases outside "Aniversário" (exact comparison); null when
 // there is none. Throws when the text does not decode.
 export function getFraseSurpresa(text: string, randomInt: RandomInt): Frase | null {
+  // One draw among the eligible, never a redraw until one fits: it cannot loop.
   const eligible = decodeFrases(text).filter((frase) => frase.categoria !== EXCLUDED_CATEGORIA);
   return eligible.length === 0 ? null : eligible[randomInt(eligible.length)];
 }

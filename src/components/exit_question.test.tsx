@@ -36,8 +36,8 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
     await settle();
     // The dialog itself, without the backdrop around it.
     const dialog = screen.getByTestId('exit-dialog-wrapper');
-    expect(within(dialog).getByText('Tem certeza?')).toBeTruthy();
-    expect(within(dialog).getByText('Deseja sair do Ditoteca?')).toBeTruthy();
+    within(dialog).getByText('Tem certeza?');
+    within(dialog).getByText('Deseja sair do Ditoteca?');
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel);
@@ -59,7 +59,7 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
     await settle();
     expect(dialogShown()).toBe(false);
     expect(exit.exitApp).not.toHaveBeenCalled();
-    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+    screen.getByRole('tab', { name: tab, selected: true });
 
     // Closed is closed: the next back asks again.
     backButton.press();
@@ -81,7 +81,7 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(seenAtExit).toEqual([false]);
     expect(dialogShown()).toBe(false);
-    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+    screen.getByRole('tab', { name: tab, selected: true });
 
     backButton.press();
     await settle();
@@ -99,7 +99,7 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
   await settle();
   expect(dialogShown()).toBe(false);
   // Back on the grid, which asks again.
-  expect(screen.getByTestId('grid-page')).toBeTruthy();
+  screen.getByTestId('grid-page');
   backButton.press();
   await settle();
   expect(dialogShown()).toBe(true);
@@ -118,7 +118,7 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
     await settle();
     const dialog = screen.getByTestId('exit-dialog-content');
     expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Tem certeza?' });
-    expect(within(dialog).getByText('Tem certeza?')).toBeTruthy();
+    within(dialog).getByText('Tem certeza?');
     expect(within(dialog).getAllByRole('button')).toHaveLength(2);
     // Android hears the dialog itself; nothing is announced besides.
     expect(announce.mock.calls).toEqual([]);

@@ -87,7 +87,7 @@ describe('the web AdMob client', () => {
       expect(events).toEqual(before);
       await settle();
       expect(events).toEqual(ON_SCREEN[type]);
-      expect(within(screen.getByTestId(testId(type))).getByText(TEST_AD_LABEL)).toBeTruthy();
+      within(screen.getByTestId(testId(type))).getByText(TEST_AD_LABEL);
     });
 
     it.each([
@@ -202,7 +202,7 @@ describe('the web AdMob client', () => {
       ad.load();
       await settle();
       expect(events).toEqual([...ON_SCREEN.interstitial, 'closed', ...ON_SCREEN.interstitial]);
-      expect(screen.getByTestId('test-interstitial')).toBeTruthy();
+      screen.getByTestId('test-interstitial');
     });
   });
 });

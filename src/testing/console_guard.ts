@@ -22,8 +22,6 @@ export function guardConsole(allowCaught: (error: unknown) => boolean = () => fa
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (!isCaughtReport(args, allowCaught)) guard.unexpected.push(args);
     });
-    // The ad manager and the back handlers log as they go.
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     expect(guard.unexpected).toEqual([]);

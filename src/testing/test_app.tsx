@@ -1,6 +1,6 @@
 // The whole app under jest with fakes of the services the screens use, and
 // a back button that asks its listeners as Android's does (newest first).
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { MyApp } from '../main';
@@ -53,6 +53,46 @@ export async function settle() {
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+// The stack's pages, bottom first, as the native screens render them.
+export function pages(): Node[] {
+  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreen');
+}
+
+export function topPage(): Node {
+  return pages().at(-1)!;
+}
+
+// The stack's titles, bottom first, as the native header configs name them.
+export function titles(): string[] {
+  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
+    (node: Node) => node.props.title,
+  );
+}
+
+export async function press(node: Node) {
+  fireEvent.press(node);
+  await settle();
+}
+
+export async function switchTab(name: 'Categorias' | 'Frase surpresa') {
+  await press(screen.getByRole('tab', { name }));
+}
+
+export async function openCategory(name: string) {
+  await switchTab('Categorias');
+  await press(screen.getByLabelText(name));
+}
+
+// Opens the category's list, then the editor on the card of `texto` (by
+// default the list's first card).
+export async function openEditor(categoria = 'Amor', texto?: string) {
+  await openCategory(categoria);
+  const list = within(topPage());
+  await press(texto === undefined ? list.getAllByTestId('frase-card')[0] : list.getByText(texto));
 }
 
 type Measurable = { measureInWindow(callback: (...box: number[]) => void): void };
