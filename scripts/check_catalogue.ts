@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json_places';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson } from './json_places';
 import { nearDuplicates } from './near_duplicates';
 import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
 import { WordIds } from './words';
@@ -97,8 +97,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
-  const places = placeJson(shallow);
-  if (!places.ok) throw new Error(`the position parse refused text that parses as JSON: ${places.message}`);
+  const places = placeValidJson(shallow);
   reportDeep(places.elements);
   if (!Array.isArray(parsed) || !places.elements) {
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);

@@ -23,7 +23,11 @@
 // and the rare words have short lists. Words are ids and the texts and the
 // index flat integer arrays: 200,000 texts make some 20 million candidate
 // visits, each a few array reads.
-import { charAt, DIGIT, LETTER, MARK, WordIds } from './words';
+import * as words from './words';
+
+// tsx compiles every use of an imported name to a getter call, which the
+// scans below would pay per character: local copies, read once.
+const { charAt, DIGIT, LETTER, MARK, WordIds } = words;
 
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
