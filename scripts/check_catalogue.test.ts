@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import { NOMES_CATEGORIAS } from '../src/categorias';
 import { loadAttributions } from './attribution';
 import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check_catalogue';
-import { nearDuplicates } from './near_duplicates';
+import { nearDuplicates, startNearDuplicates } from './near_duplicates';
 import { wordsOf } from './spelling';
 
 const ROOT = join(__dirname, '..');
@@ -306,6 +306,14 @@ describe('near-duplicates', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('gives a large list the same pairs from its worker thread as in place', () => {
+    // Groups of four words with a fifth of three: near-duplicates and same-word copies in each group.
+    const texts = Array.from({ length: 20_000 }, (_, i) => `a${i % 997} b${i % 997} c${i % 997} d${i % 997} x${i % 3}`);
+    const expected = nearDuplicates(texts);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(startNearDuplicates(texts)()).toEqual(expected);
   });
 
   it('names both places, at the later text', () => {

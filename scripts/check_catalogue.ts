@@ -8,8 +8,8 @@ import { resolve } from 'node:path';
 import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json_places';
-import { nearDuplicates } from './near_duplicates';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson } from './json_places';
+import { startNearDuplicates } from './near_duplicates';
 import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
 import { WordIds } from './words';
 
@@ -97,8 +97,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
-  const places = placeJson(shallow);
-  if (!places.ok) throw new Error(`the position parse refused text that parses as JSON: ${places.message}`);
+  const places = placeValidJson(shallow);
   reportDeep(places.elements);
   if (!Array.isArray(parsed) || !places.elements) {
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
@@ -131,9 +130,17 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const firstOfCategory = new Map<string, number>();
   const idSeen = new Map<number, number>();
   const textSeen = new Map<string, number>();
-  // The texts for the near-duplicate search, with their elements.
+  // The texts for the near-duplicate search, with their elements: gathered
+  // first, so that the search runs beside the loop below.
   const texts: string[] = [];
   const textElements: number[] = [];
+  parsed.forEach((element: unknown, index) => {
+    if (isJsonObject(element) && typeof element.texto === 'string' && element.texto.trim() !== '') {
+      texts.push(element.texto);
+      textElements.push(index);
+    }
+  });
+  const nearDuplicatesFound = startNearDuplicates(texts);
 
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
@@ -157,8 +164,6 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
-        texts.push(texto);
-        textElements.push(index);
         checkWords(texto, at('texto'), n);
         const first = textSeen.get(trimmed);
         if (first === undefined) textSeen.set(trimmed, n);
@@ -178,7 +183,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  for (const { first, second, shared } of nearDuplicates(texts)) {
+  for (const { first, second, shared } of nearDuplicatesFound()) {
     const [a, b] = [textElements[first], textElements[second]];
     add(
       'warning',

@@ -74,6 +74,78 @@ export function flatten(text: string, spans: Span[]): string {
 
 // The text must be no deeper than MAX_DEPTH (see flatten).
 export function placeJson(text: string): JsonPlaces {
+  try {
+    JSON.parse(text);
+  } catch {
+    return placeWithParser(text);
+  }
+  return placeValidJson(text);
+}
+
+// For a text JSON.parse accepts: one linear sweep that builds no tree, about
+// ten times faster than parseTree on a large catalogue.
+export function placeValidJson(text: string): JsonPlaces & { ok: true } {
+  let i = skipBlanks(text, 0);
+  const root = i;
+  if (text[i] !== '[') return { ok: true, root };
+  const elements: ElementPlace[] = [];
+  i = skipBlanks(text, i + 1);
+  while (text[i] !== ']') {
+    const start = i;
+    const values = new Map<string, number>();
+    if (text[i] === '{') {
+      i = skipBlanks(text, i + 1);
+      while (text[i] !== '}') {
+        const close = stringClose(text, i);
+        const raw = text.slice(i + 1, close - 1);
+        const key = raw.includes('\\') ? (JSON.parse(text.slice(i, close)) as string) : raw;
+        // Past the colon to the value.
+        i = skipBlanks(text, skipBlanks(text, close) + 1);
+        values.set(key, i);
+        i = skipBlanks(text, valueEnd(text, i));
+        if (text[i] === ',') i = skipBlanks(text, i + 1);
+      }
+      i = skipBlanks(text, i + 1);
+    } else {
+      i = skipBlanks(text, valueEnd(text, i));
+    }
+    elements.push({ start, values });
+    if (text[i] === ',') i = skipBlanks(text, i + 1);
+  }
+  return { ok: true, root, elements };
+}
+
+// JSON's four blanks.
+function skipBlanks(text: string, i: number): number {
+  for (let c = text.charCodeAt(i); c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09; c = text.charCodeAt(++i));
+  return i;
+}
+
+// Just past the valid JSON value that starts at `i`; nesting is counted, not
+// recursed into.
+function valueEnd(text: string, i: number): number {
+  const c = text[i];
+  if (c === '"') return stringClose(text, i);
+  if (c !== '[' && c !== '{') {
+    // A number or a literal runs to the next delimiter or blank.
+    while (i < text.length && !',]} \n\r\t'.includes(text[i])) i++;
+    return i;
+  }
+  let depth = 0;
+  do {
+    const d = text[i];
+    if (d === '"') i = stringClose(text, i);
+    else {
+      if (d === '[' || d === '{') depth++;
+      else if (d === ']' || d === '}') depth--;
+      i++;
+    }
+  } while (depth > 0);
+  return i;
+}
+
+// Places and errors from jsonc-parser, for a text JSON.parse refuses.
+function placeWithParser(text: string): JsonPlaces {
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, STRICT);
   if (errors.length > 0 || tree === undefined) return { ok: false, ...firstSyntaxError(text) };

@@ -23,7 +23,13 @@
 // and the rare words have short lists. Words are ids and the texts and the
 // index flat integer arrays: 200,000 texts make some 20 million candidate
 // visits, each a few array reads.
-import { charAt, DIGIT, LETTER, MARK, WordIds } from './words';
+import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads';
+
+import * as words from './words';
+
+// tsx compiles every use of an imported name to a getter call, which the
+// scans below would pay per character: local copies, read once.
+const { charAt, DIGIT, LETTER, MARK, WordIds } = words;
 
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
@@ -253,3 +259,42 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
   for (const x of order) probe(x);
   return found.sort((a, b) => a.second - b.second || a.first - b.first);
 }
+
+// From this many texts the search pays for a thread of its own.
+const WORKER_FROM = 20_000;
+
+// Starts the search and returns what waits for its result. A large list is
+// searched in a worker thread while the caller goes on (spelling, parsing
+// places); the wait blocks, so the check stays synchronous. Where the worker
+// cannot load this file (no tsx to load TypeScript), it says so and the
+// search runs here.
+export function startNearDuplicates(texts: string[]): () => NearDuplicate[] {
+  if (texts.length < WORKER_FROM) return () => nearDuplicates(texts);
+  const done = new Int32Array(new SharedArrayBuffer(4));
+  const { port1, port2 } = new MessageChannel();
+  const worker = new Worker(WORKER_CODE, { eval: true, workerData: { file: __filename, texts, done, port: port2 }, transferList: [port2] });
+  worker.unref();
+  return () => {
+    Atomics.wait(done, 0, 0);
+    const reply = receiveMessageOnPort(port1)?.message as { found?: NearDuplicate[] } | undefined;
+    port1.close();
+    return reply?.found ?? nearDuplicates(texts);
+  };
+}
+
+// Plain JavaScript, so that it runs whether or not TypeScript loads there.
+const WORKER_CODE = `
+const { workerData } = require('node:worker_threads');
+const { file, texts, done, port } = workerData;
+let reply;
+try {
+  // A worker gets no loader hooks of its parent: TypeScript through tsx's.
+  if (file.endsWith('.ts')) require('tsx/cjs');
+  reply = { found: require(file).nearDuplicates(texts) };
+} catch (error) {
+  reply = { error: String(error) };
+}
+port.postMessage(reply);
+Atomics.store(done, 0, 1);
+Atomics.notify(done, 0);
+`;

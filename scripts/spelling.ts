@@ -7,11 +7,14 @@ import { join } from 'node:path';
 import { loadModule } from 'hunspell-asm';
 
 import { dataFileLines } from './attribution';
-import { charAt, LETTER, MARK } from './words';
+import * as words from './words';
+
+// tsx compiles every use of an imported name to a getter call, which the
+// scans below would pay per character: local copies, read once.
+const { charAt, LETTER, MARK } = words;
 
 const DICTIONARY = join(__dirname, '..', 'node_modules', 'dictionary-pt');
 export const PROJECT_WORDS = join(__dirname, 'catalogue', 'words.txt');
-
 
 export type Speller = { knows: (word: string) => boolean };
 
