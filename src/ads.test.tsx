@@ -3,8 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
-import { platformServices } from './platform/services';
-import { answerMeasures, renderApp, settle } from './testing/test_app';
+import { WEB_ADS, answerMeasures, renderApp, settle } from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -14,7 +13,7 @@ const CATALOGUE = [
 // Every request is recorded, then passed to the web's client, whose AdHost
 // draws the test ads as the web build does.
 function renderWithAds(backDraw = 0) {
-  const client = fakeAdmobClient(platformServices.admob);
+  const client = fakeAdmobClient(WEB_ADS.admob);
   made = client;
   // The back handlers draw from 4; the surprise draw takes the first phrase.
   const randomInt = jest.fn((bound: number) => (bound === 4 ? backDraw : 0));
@@ -163,6 +162,25 @@ describe('back on the list and the editor', () => {
     expect(banners()).toHaveLength(1);
     expect(interstitials(admob)[0].disposed).toBe(true);
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
+  });
+
+  // Back over an interstitial is the ad's, as on a phone: the page below stays.
+  it('closes the interstitial that covers the app on back, before any page hears it', async () => {
+    const { admob, backButton, randomInt } = renderWithAds(1);
+    await openEditor();
+    backButton.press();
+    await settle();
+    expect(screen.getByTestId('test-interstitial')).toBeTruthy();
+    log.mockClear();
+    randomInt.mockClear();
+
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    expect(screen.getByTestId('list-page')).toBeTruthy();
+    expect(randomInt).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['IntersttialAd closed']]);
+    expect(interstitials(admob)[0].disposed).toBe(true);
   });
 
   it('shows one interstitial for two quick backs, disposing the later one; both draws are logged', async () => {

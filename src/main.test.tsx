@@ -3,6 +3,7 @@ import { Dimensions, StatusBar } from 'react-native';
 
 import { MyApp } from './main';
 import { platformServices, ServicesProvider } from './platform/services';
+import { WEB_ADS } from './testing/test_app';
 
 const CATALOGUE = JSON.stringify([
   { id: 1, texto: 'Primeira frase', categoria: 'Amor' },
@@ -15,7 +16,7 @@ function renderApp(read: () => Promise<string> = () => Promise.resolve(CATALOGUE
   const randomInt = jest.fn((bound: number) => draws++ % bound);
   const assetStore = { loadString: jest.fn(read) };
   render(
-    <ServicesProvider services={{ ...platformServices, assetStore, randomInt }}>
+    <ServicesProvider services={{ ...platformServices, ...WEB_ADS, assetStore, randomInt }}>
       <MyApp />
     </ServicesProvider>,
   );

@@ -24,14 +24,11 @@ import { ListFrases } from './list_frases';
 import type { StackParams } from './navigation';
 import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
-import { AdHost } from './platform/admob_client';
 import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
-import { assetStore } from './platform/asset_store';
-import { orientation, type Orientation } from './platform/orientation';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './platform/services';
+import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
 import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -178,6 +175,7 @@ function StackBack({ navigationRef }: { navigationRef: NavigationContainerRefWit
 const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
 export function MyApp() {
+  const { AdHost, backButton } = useServices();
   const navigationRef = useNavigationContainerRef<StackParams>();
   // Every page's title bar is the dark primary colour. The native projects
   // start light already (app.config.ts); this holds it once the app runs.
@@ -210,7 +208,7 @@ export function MyApp() {
             </NavigationContainer>
             <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
             {/* Last, so that an interstitial covers everything. */}
-            <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} />
+            <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={backButton} />
           </Portal.Host>
         </AppWindow>
       </PaperProvider>
@@ -233,10 +231,11 @@ export function StartAfter({ ready, children }: { ready: Promise<void>; children
   return started ? children : null;
 }
 
-export function main(platformOrientation: Orientation = orientation): void {
+// The one place the real services are handed to the app.
+export function main(services: Services = platformServices): void {
   setUpAnimations();
   const locked = Promise.resolve()
-    .then(() => platformOrientation.lockPortraitUp())
+    .then(() => services.orientation.lockPortraitUp())
     // Browsers refuse the lock outside full screen; the app runs unlocked.
     .catch(() => {});
   // The icon font is in before the first page, so its icons draw at once
@@ -247,12 +246,14 @@ export function main(platformOrientation: Orientation = orientation): void {
   // Start reading the catalogue now, while the app is being built; the first
   // tab asks the store again and gets this same read. A failure shows there,
   // so it is dropped here.
-  assetStore.loadString('assets/frases.json').catch(() => {});
+  services.assetStore.loadString('assets/frases.json').catch(() => {});
   registerRootComponent(function Root() {
     return (
-      <StartAfter ready={ready}>
-        <MyApp />
-      </StartAfter>
+      <ServicesProvider services={services}>
+        <StartAfter ready={ready}>
+          <MyApp />
+        </StartAfter>
+      </ServicesProvider>
     );
   });
 }
