@@ -1,6 +1,6 @@
 // The ads inside the whole app: the surprise tab's banner over its life, and
 // the interstitial a back request may bring on the list and the editor.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
 import { WEB_ADS, answerMeasures, renderApp, settle } from './testing/test_app';
@@ -22,6 +22,10 @@ function renderWithAds(backDraw = 0) {
 }
 
 const banners = () => screen.queryAllByTestId('test-banner');
+
+// The stack's pages, bottom first, as the native stack draws them.
+type Node = ReturnType<typeof screen.getByTestId>;
+const stackScreens = () => screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreen');
 
 async function switchTab(name: 'Categorias' | 'Frase surpresa') {
   fireEvent.press(screen.getByRole('tab', { name }));
@@ -202,6 +206,32 @@ describe('back on the list and the editor', () => {
     await settle();
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(admob.live('interstitial')).toEqual([]);
+  });
+
+  // A double tap on the title bar's arrow: the second tap belongs to a page
+  // that is already leaving, and must not take the page below too, nor draw
+  // or log again.
+  it.each([
+    ['the editor', EDITOR],
+    ['the list', LIST],
+  ])('takes one page, logs one line and draws once for two requests during one pop on %s', async (_, on) => {
+    const { randomInt } = renderWithAds(0);
+    await on.open();
+    log.mockClear();
+    randomInt.mockClear();
+    // React Navigation reports the second tap as an action no page took.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const arrow = stackScreens().at(-1)!.props.onHeaderBackButtonClicked;
+    act(() => {
+      arrow();
+      arrow();
+    });
+    await settle();
+    expect(screen.queryByTestId(on.page, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId(on.below, { includeHiddenElements: true })).toBeTruthy();
+    expect(stackScreens()).toHaveLength(on === EDITOR ? 2 : 1);
+    expect(randomInt.mock.calls).toEqual([[4]]);
+    expect(log.mock.calls).toEqual([[on.text + 0]]);
   });
 
   it('takes one page per request, drawing anew each time', async () => {

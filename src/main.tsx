@@ -2,12 +2,7 @@
 // "Ditoteca" over two swipeable tabs, above the bottom strip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, useTabAnimation } from '@react-navigation/material-top-tabs';
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  useNavigationContainerRef,
-  useNavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
@@ -17,6 +12,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Portal, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackOrderProvider, useBackOrder } from './back';
 import { EditFrase } from './edit_frase';
 import { MyGridView } from './gridview';
 import { Home } from './home';
@@ -51,6 +47,7 @@ const headerOptions = {
 
 // React Navigation's web back link is named in English ("Amor, back"): the
 // web gets an arrow of ours, named in Portuguese. Phones keep the native one.
+// Either one's request reaches the page's handler (back.ts).
 function stackScreenOptions({ navigation }: { navigation: { goBack(): void } }) {
   if (Platform.OS !== 'web') return headerOptions;
   return {
@@ -152,31 +149,14 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
   );
 }
 
-// Back requests that no tab page took go to the stack: the page on top gets
-// them through its own back handler. The web needs this (it has no system
-// back for React Navigation to hear). On Android React Navigation's own
-// hardware-back listener is added after this one, so it asks first; either
-// one takes the request, so a page is never popped twice.
-function StackBack({ navigationRef }: { navigationRef: NavigationContainerRefWithCurrent<StackParams> }) {
-  const { backButton } = useServices();
-  useEffect(() => {
-    const subscription = backButton.addListener(() => {
-      // The stack only: going back within the tabs is not a page leaving.
-      if (!navigationRef.isReady() || !navigationRef.getRootState()?.index) return false;
-      navigationRef.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigationRef, backButton]);
-  return null;
-}
-
 // The browser tab says the app's name on every page.
 const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
 export function MyApp() {
-  const { AdHost, backButton } = useServices();
+  const { AdHost } = useServices();
   const navigationRef = useNavigationContainerRef<StackParams>();
+  // Every back request goes through here, in the order back.ts gives.
+  const back = useBackOrder(navigationRef);
   // Every page's title bar is the dark primary colour. The native projects
   // start light already (app.config.ts); this holds it once the app runs.
   useEffect(() => setStatusBarStyle('light'), []);
@@ -186,29 +166,30 @@ export function MyApp() {
         <AppWindow>
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
-            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-              <StackBack navigationRef={navigationRef} />
-              <Stack.Navigator screenOptions={stackScreenOptions}>
-                <Stack.Screen
-                  name="Main"
-                  component={MainWindow}
-                  options={{ title: 'Ditoteca', headerShadowVisible: false }}
-                />
-                <Stack.Screen
-                  name="ListFrases"
-                  component={ListFrases}
-                  options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
-                />
-                <Stack.Screen
-                  name="EditFrase"
-                  component={EditFrase}
-                  options={{ title: 'Frase', headerTitleAlign: 'left' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
-            {/* Last, so that an interstitial covers everything. */}
-            <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={backButton} />
+            <BackOrderProvider value={back}>
+              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+                <Stack.Navigator screenOptions={stackScreenOptions}>
+                  <Stack.Screen
+                    name="Main"
+                    component={MainWindow}
+                    options={{ title: 'Ditoteca', headerShadowVisible: false }}
+                  />
+                  <Stack.Screen
+                    name="ListFrases"
+                    component={ListFrases}
+                    options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
+                  />
+                  <Stack.Screen
+                    name="EditFrase"
+                    component={EditFrase}
+                    options={{ title: 'Frase', headerTitleAlign: 'left' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
+              {/* Last, so that an interstitial covers everything. */}
+              <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={back.interstitial} />
+            </BackOrderProvider>
           </Portal.Host>
         </AppWindow>
       </PaperProvider>
