@@ -9,9 +9,26 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The AdMob SDK throws at import under jest: component tests get the web's
-// network-free client, on the native project too.
-jest.mock('./src/platform/admob_client', () => jest.requireActual('./src/platform/admob_client.web'));
+// This mock stays: the AdMob SDK throws at import under jest (its native
+// module is missing), and the phones' client imports it, so every test that
+// reaches platformServices would fail to load. It only lets the module load;
+// tests hand the app an AdMob client through ServicesProvider like any other
+// service (test_app.tsx: the web's network-free one), and the client's own
+// tests mock the SDK with a stand-in that behaves.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => {
+    throw new Error('the AdMob SDK is not there under jest: hand in a client');
+  },
+  AdEventType: {},
+  BannerAd: () => null,
+  BannerAdSize: {},
+  InterstitialAd: {
+    createForAdRequest() {
+      throw new Error('the AdMob SDK is not there under jest: hand in a client');
+    },
+  },
+}));
 
 // The ad manager and the back handlers log as they go: the run prints test
 // results, not their lines. The spy keeps every line for the tests that read

@@ -1,10 +1,9 @@
 // The ads inside the whole app: the surprise tab's banner over its life, and
 // the interstitial a back request may bring on the list and the editor.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
-import { platformServices } from './platform/services';
-import { answerMeasures, openCategory, openEditor, renderApp, settle, switchTab } from './testing/test_app';
+import { WEB_ADS, answerMeasures, openCategory, openEditor, renderApp, settle, switchTab } from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -14,7 +13,7 @@ const CATALOGUE = [
 // Every request is recorded, then passed to the web's client, whose AdHost
 // draws the test ads as the web build does.
 function renderWithAds(backDraw = 0) {
-  const client = fakeAdmobClient(platformServices.admob);
+  const client = fakeAdmobClient(WEB_ADS.admob);
   made = client;
   // The back handlers draw from 4; the surprise draw takes the first phrase.
   const randomInt = jest.fn((bound: number) => (bound === 4 ? backDraw : 0));
@@ -25,6 +24,10 @@ function renderWithAds(backDraw = 0) {
 const banners = () => screen.queryAllByTestId('test-banner');
 const openList = () => openCategory('Amor');
 const openAmor = () => openEditor('Amor', CATALOGUE[0].texto);
+
+// The stack's pages, bottom first, as the native stack draws them.
+type Node = ReturnType<typeof screen.getByTestId>;
+const stackScreens = () => screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreen');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -150,6 +153,25 @@ describe('back on the list and the editor', () => {
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
   });
 
+  // Back over an interstitial is the ad's, as on a phone: the page below stays.
+  it('closes the interstitial that covers the app on back, before any page hears it', async () => {
+    const { admob, backButton, randomInt } = renderWithAds(1);
+    await openEditor();
+    backButton.press();
+    await settle();
+    expect(screen.getByTestId('test-interstitial')).toBeTruthy();
+    log.mockClear();
+    randomInt.mockClear();
+
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    expect(screen.getByTestId('list-page')).toBeTruthy();
+    expect(randomInt).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['IntersttialAd closed']]);
+    expect(interstitials(admob)[0].disposed).toBe(true);
+  });
+
   it('shows one interstitial for two quick backs, disposing the later one; both draws are logged', async () => {
     const { admob, backButton } = renderWithAds(1);
     await openAmor();
@@ -169,6 +191,32 @@ describe('back on the list and the editor', () => {
     await settle();
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(admob.live('interstitial')).toEqual([]);
+  });
+
+  // A double tap on the title bar's arrow: the second tap belongs to a page
+  // that is already leaving, and must not take the page below too, nor draw
+  // or log again.
+  it.each([
+    ['the editor', EDITOR],
+    ['the list', LIST],
+  ])('takes one page, logs one line and draws once for two requests during one pop on %s', async (_, on) => {
+    const { randomInt } = renderWithAds(0);
+    await on.open();
+    log.mockClear();
+    randomInt.mockClear();
+    // React Navigation reports the second tap as an action no page took.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const arrow = stackScreens().at(-1)!.props.onHeaderBackButtonClicked;
+    act(() => {
+      arrow();
+      arrow();
+    });
+    await settle();
+    expect(screen.queryByTestId(on.page, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId(on.below, { includeHiddenElements: true })).toBeTruthy();
+    expect(stackScreens()).toHaveLength(on === EDITOR ? 2 : 1);
+    expect(randomInt.mock.calls).toEqual([[4]]);
+    expect(log.mock.calls).toEqual([[on.text + 0]]);
   });
 
   it('takes one page per request, drawing anew each time', async () => {

@@ -6,11 +6,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { interstitialAfterBack } from './back_ad';
+import { interstitialAfterBack, usePageBack } from './back';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
 import { AnnouncedSnackbar } from './components/notices';
-import { usePageBack } from './page_back';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';

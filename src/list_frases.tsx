@@ -4,12 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { interstitialAfterBack } from './back_ad';
+import { interstitialAfterBack, usePageBack } from './back';
 import { BodyErrorBoundary } from './components/error_boundary';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, parseCatalogueJson } from './frase';
 import { type StackParams, useStackNavigation } from './navigation';
-import { usePageBack } from './page_back';
 import { BottomStripFrame } from './components/page_frame';
 import { FraseCard } from './components/frase_card';
 import { useWindowMetrics } from './platform/window_metrics';

@@ -2,12 +2,7 @@
 // "Ditoteca" over two swipeable tabs, above the bottom strip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, useTabAnimation } from '@react-navigation/material-top-tabs';
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  useNavigationContainerRef,
-  useNavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
@@ -17,6 +12,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Portal, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackOrderProvider, useBackOrder } from './back';
 import { EditFrase } from './edit_frase';
 import { MyGridView } from './gridview';
 import { Home } from './home';
@@ -24,14 +20,11 @@ import { ListFrases } from './list_frases';
 import type { StackParams } from './navigation';
 import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
-import { AdHost } from './platform/admob_client';
 import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
-import { assetStore } from './platform/asset_store';
-import { orientation, type Orientation } from './platform/orientation';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './platform/services';
+import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
 import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -54,6 +47,7 @@ const headerOptions = {
 
 // React Navigation's web back link is named in English ("Amor, back"): the
 // web gets an arrow of ours, named in Portuguese. Phones keep the native one.
+// Either one's request reaches the page's handler (back.ts).
 function stackScreenOptions({ navigation }: { navigation: { goBack(): void } }) {
   if (Platform.OS !== 'web') return headerOptions;
   return {
@@ -155,30 +149,14 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
   );
 }
 
-// Back requests that no tab page took go to the stack: the page on top gets
-// them through its own back handler. The web needs this (it has no system
-// back for React Navigation to hear). On Android React Navigation's own
-// hardware-back listener is added after this one, so it asks first; either
-// one takes the request, so a page is never popped twice.
-function StackBack({ navigationRef }: { navigationRef: NavigationContainerRefWithCurrent<StackParams> }) {
-  const { backButton } = useServices();
-  useEffect(() => {
-    const subscription = backButton.addListener(() => {
-      // The stack only: going back within the tabs is not a page leaving.
-      if (!navigationRef.isReady() || !navigationRef.getRootState()?.index) return false;
-      navigationRef.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigationRef, backButton]);
-  return null;
-}
-
 // The browser tab says the app's name on every page.
 const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
 export function MyApp() {
+  const { AdHost } = useServices();
   const navigationRef = useNavigationContainerRef<StackParams>();
+  // Every back request goes through here, in the order back.ts gives.
+  const back = useBackOrder(navigationRef);
   // Every page's title bar is the dark primary colour. The native projects
   // start light already (app.config.ts); this holds it once the app runs.
   useEffect(() => setStatusBarStyle('light'), []);
@@ -188,29 +166,30 @@ export function MyApp() {
         <AppWindow>
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
-            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-              <StackBack navigationRef={navigationRef} />
-              <Stack.Navigator screenOptions={stackScreenOptions}>
-                <Stack.Screen
-                  name="Main"
-                  component={MainWindow}
-                  options={{ title: 'Ditoteca', headerShadowVisible: false }}
-                />
-                <Stack.Screen
-                  name="ListFrases"
-                  component={ListFrases}
-                  options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
-                />
-                <Stack.Screen
-                  name="EditFrase"
-                  component={EditFrase}
-                  options={{ title: 'Frase', headerTitleAlign: 'left' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
-            {/* Last, so that an interstitial covers everything. */}
-            <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} />
+            <BackOrderProvider value={back}>
+              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+                <Stack.Navigator screenOptions={stackScreenOptions}>
+                  <Stack.Screen
+                    name="Main"
+                    component={MainWindow}
+                    options={{ title: 'Ditoteca', headerShadowVisible: false }}
+                  />
+                  <Stack.Screen
+                    name="ListFrases"
+                    component={ListFrases}
+                    options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
+                  />
+                  <Stack.Screen
+                    name="EditFrase"
+                    component={EditFrase}
+                    options={{ title: 'Frase', headerTitleAlign: 'left' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
+              {/* Last, so that an interstitial covers everything. */}
+              <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={back.interstitial} />
+            </BackOrderProvider>
           </Portal.Host>
         </AppWindow>
       </PaperProvider>
@@ -233,10 +212,11 @@ export function StartAfter({ ready, children }: { ready: Promise<void>; children
   return started ? children : null;
 }
 
-export function main(platformOrientation: Orientation = orientation): void {
+// The one place the real services are handed to the app.
+export function main(services: Services = platformServices): void {
   setUpAnimations();
   const locked = Promise.resolve()
-    .then(() => platformOrientation.lockPortraitUp())
+    .then(() => services.orientation.lockPortraitUp())
     // Browsers refuse the lock outside full screen; the app runs unlocked.
     .catch(() => {});
   // The icon font is in before the first page, so its icons draw at once
@@ -247,12 +227,14 @@ export function main(platformOrientation: Orientation = orientation): void {
   // Start reading the catalogue now, while the app is being built; the first
   // tab asks the store again and gets this same read. A failure shows there,
   // so it is dropped here.
-  assetStore.loadString('assets/frases.json').catch(() => {});
+  services.assetStore.loadString('assets/frases.json').catch(() => {});
   registerRootComponent(function Root() {
     return (
-      <StartAfter ready={ready}>
-        <MyApp />
-      </StartAfter>
+      <ServicesProvider services={services}>
+        <StartAfter ready={ready}>
+          <MyApp />
+        </StartAfter>
+      </ServicesProvider>
     );
   });
 }

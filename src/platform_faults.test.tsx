@@ -10,8 +10,16 @@ import type { ComponentType } from 'react';
 import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
-import { platformServices, ServicesProvider } from './platform/services';
-import { answerMeasures, openCategory, openEditor, press, renderApp, settle, titles } from './testing/test_app';
+import { platformServices, type Services } from './platform/services';
+import {
+  answerMeasures,
+  openCategory,
+  openEditor,
+  press,
+  renderApp as renderTestApp,
+  settle,
+  titles,
+} from './testing/test_app';
 
 type SdkFaults = {
   initialize: 'starts' | 'rejects' | 'throws';
@@ -95,10 +103,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     InterstitialAd,
   };
 });
-// jest.setup.ts hands the app the web's client; here it runs the real one.
-jest.mock('./platform/admob_client', () => jest.requireActual('./platform/admob_client.native'));
 // main() hands its root to Expo; here the test renders it.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+// The tests' app gets the web's client; here the app runs the real one.
+const NATIVE_ADS = { admob: platformServices.admob, AdHost: platformServices.AdHost };
+const renderApp = (catalogue: unknown[], overrides: Partial<Services> = {}) =>
+  renderTestApp(catalogue, { ...NATIVE_ADS, ...overrides });
 
 const sdk: { faults: SdkFaults; shows: { loaded: boolean }[]; starts: string[]; closeShown(): void } = jest.requireMock(
   'react-native-google-mobile-ads',
@@ -193,14 +204,10 @@ describe('a share sheet that fails', () => {
 
 // Runs the entry point and renders the root it registers, as the platform would.
 async function startApp(orientation: Orientation) {
-  main(orientation);
-  const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
   const assetStore = { loadString: () => Promise.resolve(JSON.stringify(CATALOGUE)) };
-  render(
-    <ServicesProvider services={{ ...platformServices, assetStore, randomInt: () => 0 }}>
-      <Root />
-    </ServicesProvider>,
-  );
+  main({ ...platformServices, orientation, assetStore, randomInt: () => 0 });
+  const Root: ComponentType = registerRootComponent.mock.calls.at(-1)[0];
+  render(<Root />);
   await settle();
 }
 

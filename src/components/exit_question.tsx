@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainWindowBack } from '../back';
 import { useAnnouncement } from './notices';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { useServices } from '../platform/services';
@@ -49,7 +50,7 @@ function ExitDialog({
 // `_onWillPop` of the tab page in view: opens the question and never lets the
 // main window be popped. Returns the dialog, for the page to render.
 export function useExitQuestion() {
-  const { backButton, exit } = useServices();
+  const { exit } = useServices();
   const [visible, setVisible] = useState(false);
   // Focused only while this tab is selected and the main window is on top.
   const focused = useIsFocused();
@@ -65,11 +66,7 @@ export function useExitQuestion() {
     return true;
   }, []);
 
-  useEffect(() => {
-    if (!focused || !ASKS) return;
-    const subscription = backButton.addListener(_onWillPop);
-    return () => subscription.remove();
-  }, [focused, backButton, _onWillPop]);
+  useMainWindowBack(_onWillPop, focused && ASKS);
 
   // A frame later: the dialog's portal takes its own render to empty.
   useEffect(() => {

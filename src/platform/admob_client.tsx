@@ -5,6 +5,8 @@
 // extension before the next, so a .ts file here would shadow both.
 import type { ComponentType } from 'react';
 
+import type { BackButton } from './back_button';
+
 export type AdEventKind =
   | 'loaded'
   | 'failedToLoad'
@@ -47,6 +49,8 @@ export interface AdmobClient {
 }
 
 // Draws the ads that are shown: banners in the bottom strip, interstitials
-// over the whole window. Rendered once, by the app root.
-export declare const AdHost: ComponentType<{ stripHeight: number }>;
+// over the whole window. Rendered once, by the app root. `backButton` brings
+// the back requests meant for an ad that covers the app (the web's test
+// interstitial closes on back; the phones' SDK takes its own).
+export declare const AdHost: ComponentType<{ stripHeight: number; backButton: BackButton }>;
 export declare const admobClient: AdmobClient;

@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
-import { backButton } from './back_button';
 import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
 
@@ -104,7 +103,7 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
   createInterstitial: (unitId, listener) => new TestAd(interstitials, listener, ['opened', 'impression']),
 };
 
-export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: number }) => {
+export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
   const shownBanners = useShownAds(banners);
   const shownInterstitials = useShownAds(interstitials);
   const focusRef = useDialogFocus();
@@ -119,7 +118,7 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: nu
       return true;
     });
     return () => subscription.remove();
-  }, [top]);
+  }, [top, backButton]);
 
   return (
     <>

@@ -74,6 +74,9 @@ const sdk: { setRequestConfiguration: jest.Mock; initialize: jest.Mock } = sdkMo
 const madeInterstitials: FakeInterstitial[] = sdkModule.InterstitialAd.made;
 
 // jest.setup.ts maps the client to the web one; this file tests the real one.
+// The phones' host leaves back to the SDK's own full-screen ads.
+const NO_BACK = { addListener: () => ({ remove() {} }) };
+
 const { admobClient, AdHost }: { admobClient: AdmobClient; AdHost: typeof DeclaredAdHost } =
   jest.requireActual('./admob_client.native');
 
@@ -130,7 +133,7 @@ const answered = () => act(async () => {});
 
 describe('banners', () => {
   const shownBanner = async () => {
-    const view = render(<AdHost stripHeight={50} />);
+    const view = render(<AdHost stripHeight={50} backButton={NO_BACK} />);
     const { events, listener } = listen();
     const ad = admobClient.createBanner('banner-unit', TARGETING, listener);
     ad.load();
@@ -144,7 +147,7 @@ describe('banners', () => {
     ['show only', ['show']],
     ['load, show, dispose', ['load', 'show', 'dispose']],
   ] as const)('draws no banner after %s', async (_, steps) => {
-    render(<AdHost stripHeight={50} />);
+    render(<AdHost stripHeight={50} backButton={NO_BACK} />);
     const ad = admobClient.createBanner('banner-unit', TARGETING, () => {});
     steps.forEach((step) => ad[step]());
     await answered();
@@ -182,7 +185,7 @@ describe('banners', () => {
   it('hands the banner the same request options at every render, so it never reloads', async () => {
     const { view, ad } = await shownBanner();
     const first = screen.getByTestId('sdk-banner').props.requestOptions;
-    view.rerender(<AdHost stripHeight={60} />);
+    view.rerender(<AdHost stripHeight={60} backButton={NO_BACK} />);
     expect(screen.getByTestId('sdk-banner').props.requestOptions).toBe(first);
     act(() => ad.dispose());
   });
@@ -336,7 +339,7 @@ describe('the order of the requests', () => {
           });
         }),
     );
-    render(<AdHost stripHeight={50} />);
+    render(<AdHost stripHeight={50} backButton={NO_BACK} />);
     const banner = admobClient.createBanner('banner-unit', TARGETING, () => {});
     const interstitial = admobClient.createInterstitial('interstitial-unit', () => {});
     const sdkInterstitial = madeInterstitials.at(-1)!;

@@ -3,22 +3,10 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 
 import type { AdEventKind, AdHandle } from './admob_client';
 import { AdHost, TEST_AD_LABEL, admobClient } from './admob_client.web';
-import { backButton } from './back_button';
+import { fakeBackButton } from '../testing/test_app';
 
 // Back requests as Android sends them: the newest listener asks first.
-jest.mock('./back_button', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    backButton: {
-      addListener(listener: () => boolean) {
-        listeners.push(listener);
-        return { remove: () => listeners.splice(listeners.lastIndexOf(listener), 1) };
-      },
-      press: () => listeners.toReversed().some((listener) => listener()),
-    },
-  };
-});
-const pressBack = () => act(() => void (backButton as unknown as { press(): boolean }).press());
+const backButton = fakeBackButton();
 
 const TARGETING = { keywords: ['a'], childDirected: true, nonPersonalizedOnly: true, testDevices: [] };
 
@@ -77,7 +65,7 @@ describe('the web AdMob client', () => {
       ['show, then load', ['show', 'load'], []],
       ['show after a completed load', ['load', 'settle', 'show'], ['loaded']],
     ])('comes on screen after %s, reporting its events in order', async (_, steps, before) => {
-      render(<AdHost stripHeight={50} />);
+      render(<AdHost stripHeight={50} backButton={backButton} />);
       const { ad, events } = make(type);
       for (const step of steps) {
         if (step === 'load') ad.load();
@@ -95,7 +83,7 @@ describe('the web AdMob client', () => {
       ['shown only', ['show'], []],
       ['disposed before its load completed', ['load', 'show', 'dispose'], []],
     ])('stays off screen when %s', async (_, steps, expected) => {
-      render(<AdHost stripHeight={50} />);
+      render(<AdHost stripHeight={50} backButton={backButton} />);
       const { ad, events } = make(type);
       for (const step of steps) ad[step as 'load' | 'show' | 'dispose']();
       await settle();
@@ -104,7 +92,7 @@ describe('the web AdMob client', () => {
     });
 
     it('leaves the screen on dispose and reports nothing after it', async () => {
-      render(<AdHost stripHeight={50} />);
+      render(<AdHost stripHeight={50} backButton={backButton} />);
       const { ad, events } = make(type);
       ad.load();
       ad.show();
@@ -120,7 +108,7 @@ describe('the web AdMob client', () => {
   });
 
   it('draws a shown banner 320 × 50, centred in the strip over the bottom inset', async () => {
-    render(<AdHost stripHeight={50} />);
+    render(<AdHost stripHeight={50} backButton={backButton} />);
     const { ad } = make('banner');
     ad.load();
     ad.show();
@@ -143,7 +131,7 @@ describe('the web AdMob client', () => {
     ['banner', 'the new one replaces the one on screen, which is disposed', [false, true], 'test-banner'],
     ['interstitial', 'the later one is dropped and disposed', [true, false], 'test-interstitial'],
   ] as const)('a second %s while one is on screen: %s', async (type, _, alive, testId) => {
-    render(<AdHost stripHeight={50} />);
+    render(<AdHost stripHeight={50} backButton={backButton} />);
     const first = make(type);
     first.ad.load();
     first.ad.show();
@@ -168,7 +156,7 @@ describe('the web AdMob client', () => {
 
   describe('an interstitial on screen', () => {
     async function shown() {
-      render(<AdHost stripHeight={50} />);
+      render(<AdHost stripHeight={50} backButton={backButton} />);
       const made = make('interstitial');
       made.ad.load();
       made.ad.show();
@@ -188,7 +176,7 @@ describe('the web AdMob client', () => {
 
     it('takes a back request to close itself', async () => {
       const { events } = await shown();
-      pressBack();
+      expect(backButton.press()).toBe(true);
       expect(events.at(-1)).toBe('closed');
       expect(screen.queryByTestId('test-interstitial')).toBeNull();
     });

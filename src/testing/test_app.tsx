@@ -4,8 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { MyApp } from '../main';
+import { AdHost as WebAdHost, admobClient as webAdmobClient } from '../platform/admob_client.web';
 import type { BackListener } from '../platform/back_button';
 import { platformServices, ServicesProvider, type Services } from '../platform/services';
+
+// The web's network-free AdMob client and the host that draws its test ads,
+// on every test project: the phones' client needs the SDK.
+export const WEB_ADS = { admob: webAdmobClient, AdHost: WebAdHost };
 
 export function fakeBackButton() {
   const listeners: BackListener[] = [];
@@ -41,7 +46,7 @@ export function renderApp(catalogue: string | unknown[], overrides: Partial<Serv
     randomInt: jest.fn(() => 0),
   };
   render(
-    <ServicesProvider services={{ ...platformServices, ...fakes, ...overrides }}>
+    <ServicesProvider services={{ ...platformServices, ...WEB_ADS, ...fakes, ...overrides }}>
       <MyApp />
     </ServicesProvider>,
   );

@@ -1,0 +1,130 @@
+// Every back request of the app is decided here. Android's back button, the
+// browser's back and Escape come in through the platform's back button
+// (platform/back_button); the title bar's arrow and iOS's swipe come in as the
+// stack removing its top page. Who asks first:
+//  1. an interstitial covering the app (the web's test ad): it closes;
+//  2. the main window, when it is on top: the tab in view asks the exit
+//     question, or closes it when it is open (not on iOS, which has no back
+//     there);
+//  3. the stack: the top page's own handler (usePageBack), which the arrow and
+//     the swipe reach directly. The list and the editor pop themselves, then
+//     draw for an interstitial (interstitialAfterBack). From the first request
+//     the page is leaving, and later ones for it are dropped: one request,
+//     one page.
+// Nothing depends on the order in which listeners happened to be added.
+import { type NavigationContainerRefWithCurrent, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import type { FirebaseAdmobManager } from './FirebaseAdmobManager';
+import type { StackParams } from './navigation';
+import type { BackButton, BackListener } from './platform/back_button';
+import { type RandomInt, useServices } from './platform/services';
+
+type Step = 'interstitial' | 'mainWindow';
+const ORDER: readonly Step[] = ['interstitial', 'mainWindow'];
+
+// The listeners of steps 1 and 2; within a step the newest asks first.
+export class BackOrder {
+  private readonly listeners: Record<Step, BackListener[]> = { interstitial: [], mainWindow: [] };
+  // Step 1, in the back button's shape, for the ad client's host.
+  readonly interstitial = this.step('interstitial');
+  readonly mainWindow = this.step('mainWindow');
+
+  // True when some step took the request.
+  ask(): boolean {
+    for (const step of ORDER) {
+      const listeners = this.listeners[step];
+      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]()) return true;
+    }
+    return false;
+  }
+
+  private step(step: Step): BackButton {
+    return {
+      addListener: (listener) => {
+        this.listeners[step].push(listener);
+        return {
+          remove: () => {
+            const at = this.listeners[step].lastIndexOf(listener);
+            if (at >= 0) this.listeners[step].splice(at, 1);
+          },
+        };
+      },
+    };
+  }
+}
+
+const BackOrderContext = createContext<BackOrder | null>(null);
+export const BackOrderProvider = BackOrderContext.Provider;
+
+// The app root's one listener on the platform's back button. On Android,
+// React Navigation listens to the same button; this one is added after it
+// (the root's effects run after the navigation container's), so it asks
+// first, and either one takes a request whole: a page never pops twice.
+export function useBackOrder(navigationRef: NavigationContainerRefWithCurrent<StackParams>): BackOrder {
+  const { backButton } = useServices();
+  const [order] = useState(() => new BackOrder());
+  useEffect(() => {
+    const subscription = backButton.addListener(() => {
+      if (order.ask()) return true;
+      // Step 3, the stack only: going back within the tabs is not a page leaving.
+      if (!navigationRef.isReady() || !navigationRef.getRootState()?.index) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [backButton, navigationRef, order]);
+  return order;
+}
+
+// Step 2: back on the main window, while `enabled` (its tab in view, the main
+// window on top).
+export function useMainWindowBack(onBack: BackListener, enabled: boolean): void {
+  const order = useContext(BackOrderContext);
+  if (!order) throw new Error('useMainWindowBack() outside a BackOrderProvider');
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = order.mainWindow.addListener(onBack);
+    return () => subscription.remove();
+  }, [order, onBack, enabled]);
+}
+
+// Step 3: the page's handler gets `pop`, and decides when and how it leaves.
+export type BackHandler = (pop: () => void) => void;
+
+export function usePageBack(onBack: BackHandler): void {
+  const navigation = useNavigation();
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  // Set once the page has started to leave: later requests are for a page
+  // that is already on its way out, and must not pop the one below it.
+  const leaving = useRef(false);
+
+  // Holding the removal (rather than only listening for it) is what makes the
+  // native stack turn iOS's swipe into a request too, and turns off the
+  // header's long-press menu, which would pop several pages at once.
+  usePreventRemove(true, ({ data }) => {
+    if (leaving.current) return;
+    handler.current(() => {
+      if (leaving.current) return;
+      leaving.current = true;
+      // The action carries the pages it has already asked, this one among
+      // them, so dispatching it again does not come back here.
+      navigation.dispatch(data.action);
+    });
+  });
+}
+
+// What the list and the editor do once they have left: one draw of 0 to 3,
+// logged; on 1 or 2 an interstitial is asked to load and show. Nothing waits.
+export function interstitialAfterBack(adManager: FirebaseAdmobManager, randomInt: RandomInt, logText: string): void {
+  const n = randomInt(4);
+  console.log(logText + n);
+  if (n === 1 || n === 2) {
+    const ad = adManager.createInterstitialAd();
+    ad.load();
+    ad.show();
+  }
+}
