@@ -32,7 +32,7 @@ import { orientation, type Orientation } from './platform/orientation';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
-import { theme } from './theme';
+import { navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createMaterialTopTabNavigator();
@@ -188,7 +188,7 @@ export function MyApp() {
         <AppWindow>
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
-            <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
               <StackBack navigationRef={navigationRef} />
               <Stack.Navigator screenOptions={stackScreenOptions}>
                 <Stack.Screen
