@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { colors } from './src/theme_tokens';
+
 // Google's published test identifiers: they serve test ads only.
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 const ADMOB_TEST_IDS = {
@@ -41,15 +43,8 @@ const UNUSED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-// The app's colours. The icons and launch images are drawn in them
-// (scripts/make_icons.ts, which refuses artwork in any other), on the primary.
-export const COLORS = {
-  primary: '#6200EE',
-  accent: '#448AFF',
-  onPrimary: '#FFFFFF',
-  pageBackground: '#FAFAFA',
-};
-const PRIMARY = COLORS.primary;
+// The icons and launch images sit on the primary colour.
+const PRIMARY = colors.primary;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -84,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
     favicon: './assets/favicon.png',
     themeColor: PRIMARY,
-    backgroundColor: COLORS.pageBackground,
+    backgroundColor: colors.column,
   },
   extra: { ...config.extra, admob },
   plugins: [

@@ -1,6 +1,7 @@
-// Expo's rules, plus two of ours: platform SDKs are imported only by their
-// wrapper under src/platform/, so pages stay testable with fakes; and the app
-// never imports the test helpers in src/testing/.
+// Expo's rules, plus three of ours: platform SDKs are imported only by their
+// wrapper under src/platform/, so pages stay testable with fakes; the app
+// never imports the test helpers in src/testing/; and colours are written in
+// the theme only (src/theme_tokens.js), tests asserting one excepted.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -12,6 +13,9 @@ const SDK_PATHS = [
 ];
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+// A hex colour or an rgb()/rgba() one, alone or within a string (CSS, inline styles).
+const COLOUR = '/#[0-9a-f]{3,8}\\b|rgba?\\(/i';
+const NO_COLOUR = 'Take the colour from the theme (src/theme_tokens.js).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,5 +35,16 @@ module.exports = defineConfig([
     files: TESTS,
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: SDK_PATHS }] },
+  },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['src/theme_tokens.js', '**/*.test.{ts,tsx}', '**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: NO_COLOUR },
+        { selector: `TemplateElement[value.raw=${COLOUR}]`, message: NO_COLOUR },
+      ],
+    },
   },
 ]);

@@ -209,7 +209,7 @@ describe('the start-up bundles and picture', () => {
     await finishWebExport(dir, SETTINGS);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/<div id="shell"/g)).toHaveLength(1);
-    expect(html).toContain('background:#6200ee');
+    expect(html).toContain('background:#6200EE');
     expect(html).toMatch(/data-tab="FraseSurpresa"[^>]*>.*Frase surpresa/);
     expect(html).toMatch(/data-tab="Categorias"[^>]*>.*Categorias/);
     expect(html).toContain('.shell-strip{flex:none;height:50px');

@@ -13,7 +13,7 @@ import path from 'path';
 import { injectManifest, type ManifestEntry } from 'workbox-build';
 
 import { BOTTOM_STRIP_HEIGHT } from '../src/components/bottom_strip';
-import { readTheme } from './theme_under_node';
+import { colors, frame } from '../src/theme_tokens';
 
 const ROOT = path.resolve(__dirname, '..');
 // As @expo/vector-icons names MaterialIcons' font.
@@ -116,7 +116,7 @@ export function addCompileHints(dist: string, files: string[]): void {
 const SHELL_START = '<!-- start-up picture -->';
 const SHELL_END = '<!-- /start-up picture -->';
 
-type ShellLook = ReturnType<typeof readTheme> & { glyphs: { surprise: number; categories: number } };
+type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number } };
 
 const TAB_FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 
@@ -129,7 +129,7 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
     `#shell{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.desktop}}`,
     `#shell .shell-column{display:flex;flex-direction:column;width:100%;max-width:${frame.columnMaxWidth}px;background:${colors.page}}`,
     `#shell .shell-title{flex:none;display:flex;align-items:center;height:${frame.titleHeight}px;padding:0 16px;background:${colors.primary};color:${colors.onPrimary};font:500 ${frame.titleSize}px ${TAB_FONT};margin:0}`,
-    `#shell .shell-tabs{flex:none;position:relative;display:flex;z-index:1;background:${colors.primary};box-shadow:0 1px 1px rgba(0,0,0,.1)}`,
+    `#shell .shell-tabs{flex:none;position:relative;display:flex;z-index:1;background:${colors.primary};box-shadow:0 1px 1px ${colors.tabShadow}}`,
     `#shell .shell-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;height:${frame.tabHeight}px;padding:0;border:0;background:none;color:${colors.inactiveTab};cursor:pointer;-webkit-tap-highlight-color:transparent}`,
     `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
     `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
@@ -138,7 +138,7 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
     `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
     `#shell .shell-page{flex:1;position:relative}`,
     `#shell .shell-strip{flex:none;height:${BOTTOM_STRIP_HEIGHT}px;padding-bottom:env(safe-area-inset-bottom,0px)}`,
-    `#shell .shell-failure{position:absolute;left:0;right:0;bottom:24px;text-align:center;font:17px ${TAB_FONT};color:#424242}`,
+    `#shell .shell-failure{position:absolute;left:0;right:0;bottom:24px;text-align:center;font:17px ${TAB_FONT};color:${colors.message}}`,
     `#shell .shell-failure a{display:inline-block;margin-top:12px;padding:8px 16px;border-radius:4px;background:${colors.primary};color:${colors.onPrimary};font-size:14px;font-weight:500;text-decoration:none}`,
   ].join('');
   const tab = (route: string, glyph: number, label: string, selected: boolean) =>
@@ -174,7 +174,7 @@ export function withShell(html: string, shell: string): string {
 
 export function shellLook(): ShellLook {
   const glyphMap = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json'), 'utf8'));
-  return { ...readTheme(), glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category } };
+  return { colors, frame, glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category } };
 }
 
 const BLOCK_START = '<!-- installable web app -->';

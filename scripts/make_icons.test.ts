@@ -7,7 +7,7 @@ import os from 'os';
 import path from 'path';
 import { PNG } from 'pngjs';
 
-import { COLORS } from '../app.config';
+import { colors } from '../src/theme_tokens';
 import { ARTWORK, renderImages } from './make_icons';
 
 // Android's adaptive icon: 108 dp, of which every launcher shows at least the
@@ -37,7 +37,7 @@ function where(image: Image, test: (r: number, g: number, b: number, a: number) 
   return { count, farthest };
 }
 
-const PRIMARY = parseInt(COLORS.primary.slice(1), 16);
+const PRIMARY = parseInt(colors.primary.slice(1), 16);
 const isPrimary = (r: number, g: number, b: number) => (r << 16) + (g << 8) + b === PRIMARY;
 
 const SIZES = [
@@ -96,9 +96,11 @@ it('refuses artwork that paints in a colour other than the app’s', () => {
   try {
     fs.copyFileSync(path.join(ARTWORK, 'name.svg'), path.join(dir, 'name.svg'));
     const mark = fs.readFileSync(path.join(ARTWORK, 'mark.svg'), 'utf8');
-    expect(mark).toContain(COLORS.accent);
-    fs.writeFileSync(path.join(dir, 'mark.svg'), mark.replace(COLORS.accent, '#4488FF'));
-    expect(() => renderImages(dir)).toThrow("mark.svg paints in #4488FF, not one of app.config.ts's COLORS");
+    expect(mark).toContain(colors.blue);
+    fs.writeFileSync(path.join(dir, 'mark.svg'), mark.replace(colors.blue, '#4488FF'));
+    expect(() => renderImages(dir)).toThrow(
+      "mark.svg paints in #4488FF, not one of the theme's colours (src/theme_tokens.js)",
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -5,20 +5,22 @@ import { Resvg } from '@resvg/resvg-js';
 import fs from 'fs';
 import path from 'path';
 
-import { COLORS } from '../app.config';
+import { colors } from '../src/theme_tokens';
 
 export const ARTWORK = path.join(__dirname, '..', 'assets', 'artwork');
 
 type Artwork = { svg: string; width: number; height: number };
 
-// One master, checked to paint in the app's colours only, so they stay
+// One master, checked to paint in the theme's colours only, so they stay
 // written in one place.
 function artwork(dir: string, name: string): Artwork {
   const file = path.join(dir, name);
   const svg = fs.readFileSync(file, 'utf8');
-  const known = new Set(Object.values(COLORS).map((c) => c.toLowerCase()));
+  const known = new Set(Object.values(colors).map((c) => c.toLowerCase()));
   const foreign = [...new Set(svg.match(/#[0-9a-f]{3,8}\b/gi) ?? [])].filter((c) => !known.has(c.toLowerCase()));
-  if (foreign.length > 0) throw new Error(`${name} paints in ${foreign.join(', ')}, not one of app.config.ts's COLORS`);
+  if (foreign.length > 0) {
+    throw new Error(`${name} paints in ${foreign.join(', ')}, not one of the theme's colours (src/theme_tokens.js)`);
+  }
   const viewBox = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(svg);
   if (!viewBox) throw new Error(`${name} has no viewBox`);
   const [, , width, height] = viewBox[1].trim().split(/[\s,]+/).map(Number);
@@ -45,10 +47,10 @@ export function renderImages(dir = ARTWORK): Record<string, Buffer> {
   const name = artwork(dir, 'name.svg');
 
   // Web icons: a rounded tile for browsers.
-  const tile = (px: number) => png(px, px, fill(px, COLORS.primary, px * 0.22), place(mark, px / 2, px / 2, px * 0.64));
+  const tile = (px: number) => png(px, px, fill(px, colors.primary, px * 0.22), place(mark, px / 2, px / 2, px * 0.64));
 
   return {
-    'icon.png': png(1024, 1024, fill(1024, COLORS.primary), place(mark, 512, 512, 620)),
+    'icon.png': png(1024, 1024, fill(1024, colors.primary), place(mark, 512, 512, 620)),
     // Android's adaptive icon: launchers show at least its central circle of
     // 66 of 108 dp, 313 px here; the mark stays within 296.
     'adaptive-icon.png': png(1024, 1024, place(mark, 512, 512, 500)),
@@ -61,7 +63,7 @@ export function renderImages(dir = ARTWORK): Record<string, Buffer> {
     'web/icon-192.png': tile(192),
     'web/icon-512.png': tile(512),
     // Full bleed, for icon masks.
-    'web/icon-maskable-512.png': png(512, 512, fill(512, COLORS.primary), place(mark, 256, 256, 300)),
+    'web/icon-maskable-512.png': png(512, 512, fill(512, colors.primary), place(mark, 256, 256, 300)),
   };
 }
 

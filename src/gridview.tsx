@@ -9,6 +9,7 @@ import { useExitQuestion } from './components/exit_question';
 import { type StackNavigation, useStackNavigation } from './navigation';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
+import { type AppTheme, useAppTheme } from './theme';
 
 export { CATEGORIAS, NOMES_CATEGORIAS } from './categorias';
 
@@ -17,9 +18,10 @@ const ASPECT = 1.3;
 const GAP = 10;
 const MARGIN = 10;
 const PADDING = 10;
-const ICON_COLOR = '#0288D1';
 // Room around a label that has grown its tile, clear of the rounded corners.
 const LABEL_INSET = { horizontal: 2, vertical: 12 };
+// Set beside its colour: the web draws the four as one box shadow, per style.
+const TILE_SHADOW = { shadowOffset: { width: 0, height: 2 }, shadowOpacity: 1, shadowRadius: 5 };
 
 // A cell's size on a window `width` wide: the height follows the width only.
 export function gridCellSize(width: number): { width: number; height: number } {
@@ -40,10 +42,16 @@ export function getStructuredGridCell(
   navigation: StackNavigation,
   size: { width: number; height: number },
   iconSize: number,
+  colors: AppTheme['colors'],
 ) {
   return (
     <Card elevation={1.5 as never} style={[styles.tile, { width: size.width }]} contentStyle={styles.fill}>
-      <View style={[styles.box, { minHeight: size.height }]}>
+      <View
+        style={[
+          styles.box,
+          { minHeight: size.height, backgroundColor: colors.surface, shadowColor: colors.tileShadow, ...TILE_SHADOW },
+        ]}
+      >
         {/* Inside the white box, so that the ripple shows over it; clipped to
             the box's corners without clipping the box's shadow. */}
         <TouchableRipple
@@ -55,9 +63,9 @@ export function getStructuredGridCell(
           testID="category-tile"
         >
           <View style={styles.tileContent}>
-            <MaterialIcons name={icon} size={iconSize} color={ICON_COLOR} />
+            <MaterialIcons name={icon} size={iconSize} color={colors.tileIcon} />
             <View style={styles.gap} />
-            <FittedText style={styles.label} testID="category-label">
+            <FittedText style={[styles.label, { color: colors.label }]} testID="category-label">
               {name}
             </FittedText>
           </View>
@@ -71,6 +79,7 @@ export function MyGridView() {
   const { width } = useWindowMetrics();
   const navigation = useStackNavigation();
   const { dialog } = useExitQuestion();
+  const { colors } = useAppTheme();
   const cell = gridCellSize(width);
   // The card's default margin of 4 lies inside the cell.
   const tile = { width: cell.width - 8, height: cell.height - 8 };
@@ -88,7 +97,7 @@ export function MyGridView() {
         alwaysBounceVertical
         renderItem={({ item }) => (
           <View style={[styles.cell, { width: cell.width, minHeight: cell.height }]} testID="grid-cell">
-            {getStructuredGridCell(item.name, item.icon, navigation, tile, iconSize)}
+            {getStructuredGridCell(item.name, item.icon, navigation, tile, iconSize, colors)}
           </View>
         )}
       />
@@ -108,12 +117,7 @@ const styles = StyleSheet.create({
   press: { flexGrow: 1, borderRadius: 20 },
   box: {
     flexGrow: 1,
-    backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    shadowColor: '#BDBDBD',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 5,
     elevation: 2,
   },
   tileContent: {
@@ -124,5 +128,5 @@ const styles = StyleSheet.create({
     paddingVertical: LABEL_INSET.vertical,
   },
   gap: { width: 10, height: 10 },
-  label: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, color: '#212121' },
+  label: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14 },
 });

@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
 
+import { PageMessage } from './components/error_boundary';
 import { useExitQuestion } from './components/exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { useStackNavigation } from './navigation';
@@ -14,6 +15,7 @@ import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
 import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from './surprise';
 import { useAssetText } from './platform/use_asset_text';
+import { useAppTheme } from './theme';
 
 // The draw itself lives apart from the page, free of React Native.
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
@@ -24,7 +26,7 @@ export function Home() {
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
   const navigation = useStackNavigation();
-  const { fonts } = useTheme<MD2Theme>();
+  const { fonts, colors } = useAppTheme();
 
   // The page's banner lives as long as the page: a return to this tab is a
   // new page, with a new manager and a new banner.
@@ -59,9 +61,7 @@ export function Home() {
           <ActivityIndicator size={40} testID="home-progress" />
         </View>
       ) : 'message' in drawn ? (
-        <View style={surpriseStyles.centered}>
-          <Text style={surpriseStyles.message}>{drawn.message}</Text>
-        </View>
+        <PageMessage>{drawn.message}</PageMessage>
       ) : (
         <View style={surpriseStyles.column}>
           <FraseCard
@@ -83,7 +83,14 @@ export function Home() {
               )}
               description={`Categoria: ${drawn.frase.categoria}`}
               descriptionNumberOfLines={4}
-              left={() => <MaterialIcons name="wb-incandescent" size={25} style={surpriseStyles.leading} />}
+              left={() => (
+                <MaterialIcons
+                  name="wb-incandescent"
+                  size={25}
+                  color={colors.leadingIcon}
+                  style={surpriseStyles.leading}
+                />
+              )}
             />
             <View style={{ width: 0.7 * width }}>
               <Text style={surpriseStyles.texto} testID="surprise-texto">
@@ -101,12 +108,11 @@ export function Home() {
 const surpriseStyles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
   column: { flex: 1, paddingTop: 30 },
   card: { marginHorizontal: 20, borderRadius: 20 },
   cardColumn: { alignItems: 'center' },
   row: { alignSelf: 'stretch' },
-  leading: { alignSelf: 'center', marginLeft: 8, color: '#757575' },
+  leading: { alignSelf: 'center', marginLeft: 8 },
   title: { fontSize: 20, fontWeight: '700' },
   texto: { fontSize: 17, textAlign: 'left' },
 });

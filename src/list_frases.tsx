@@ -13,6 +13,7 @@ import { BottomStripFrame } from './components/page_frame';
 import { FraseCard } from './components/frase_card';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
+import { useAppTheme } from './theme';
 import { type AssetText, useAssetText } from './platform/use_asset_text';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
@@ -45,6 +46,7 @@ export function describeError(error: unknown): string {
 }
 
 function ListBody({ categoria }: { categoria: string }) {
+  const { colors } = useAppTheme();
   const metrics = useWindowMetrics();
   const { width, height } = metrics;
   const navigation = useStackNavigation();
@@ -86,7 +88,7 @@ function ListBody({ categoria }: { categoria: string }) {
 
   function makeBody() {
     if (catalogue.status === 'failed') {
-      return <Text style={styles.error}>{describeError(catalogue.error)}</Text>;
+      return <Text style={[styles.error, { color: colors.message }]}>{describeError(catalogue.error)}</Text>;
     }
     if (lista === null) return null;
     return (
@@ -133,5 +135,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: CARD_MARGIN, marginVertical: 3 },
   column: { alignItems: 'center', paddingTop: 15 },
   texto: { fontSize: 17 },
-  error: { fontSize: 17, margin: 16, color: '#424242' },
+  error: { fontSize: 17, margin: 16 },
 });

@@ -25,7 +25,7 @@ import { AppWindow } from './platform/app_window';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
-import { theme } from './theme';
+import { navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createMaterialTopTabNavigator();
@@ -167,7 +167,7 @@ export function MyApp() {
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
             <BackOrderProvider value={back}>
-              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
                 <Stack.Navigator screenOptions={stackScreenOptions}>
                   <Stack.Screen
                     name="Main"

@@ -9,6 +9,7 @@ import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
+import { colors } from '../../src/theme_tokens';
 import { median } from './measure';
 
 // Plain CommonJS helpers, shared with the end-to-end tests.
@@ -64,9 +65,9 @@ function App() {
   );
 }
 const s = StyleSheet.create({
-  app: { flex: 1 }, bar: { height: 64, backgroundColor: '#6200ee', justifyContent: 'center', padding: 16 },
-  title: { color: '#fff', fontSize: 18 }, tabs: { flexDirection: 'row', backgroundColor: '#6200ee' },
-  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' }, label: { color: '#fff' },
+  app: { flex: 1 }, bar: { height: 64, backgroundColor: '${colors.primary}', justifyContent: 'center', padding: 16 },
+  title: { color: '${colors.onPrimary}', fontSize: 18 }, tabs: { flexDirection: 'row', backgroundColor: '${colors.primary}' },
+  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' }, label: { color: '${colors.onPrimary}' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' }, tile: { width: '50%', height: 130, alignItems: 'center', justifyContent: 'center' },
 });
 AppRegistry.registerComponent('main', () => App);

@@ -3,6 +3,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../theme';
+
 type Props = { message: string; children: ReactNode };
 type State = { failed: boolean };
 
@@ -15,15 +17,21 @@ export class BodyErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centered} testID="body-error">
-        <Text style={styles.message}>{this.props.message}</Text>
-      </View>
-    );
+    return <PageMessage testID="body-error">{this.props.message}</PageMessage>;
   }
+}
+
+// A message in the middle of a page, in place of what it could not show.
+export function PageMessage({ children, testID }: { children: string; testID?: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.centered} testID={testID}>
+      <Text style={[styles.message, { color: colors.message }]}>{children}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, color: '#424242' },
+  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32 },
 });

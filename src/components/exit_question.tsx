@@ -4,15 +4,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainWindowBack } from '../back';
 import { useAnnouncement } from './notices';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme';
 
-const NAO_COLOR = '#448AFF';
 const TITLE = 'Tem certeza?';
 const QUESTION = 'Deseja sair do Ditoteca?';
 const ASKS = Platform.OS !== 'ios';
@@ -29,7 +29,7 @@ function ExitDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const { colors, roundness } = useTheme();
+  const { colors, roundness } = useAppTheme();
   const { left, right } = useSafeAreaInsets();
   return (
     <Modal
@@ -54,6 +54,7 @@ export function useExitQuestion() {
   const [visible, setVisible] = useState(false);
   // Focused only while this tab is selected and the main window is on top.
   const focused = useIsFocused();
+  const { colors } = useAppTheme();
 
   // Set by "Sim": the dialog leaves the screen first, and the app leaves once
   // that is drawn. Android's exitApp only moves the task to the back, and
@@ -102,8 +103,8 @@ export function useExitQuestion() {
               mode="contained"
               uppercase={false}
               compact
-              buttonColor={NAO_COLOR}
-              textColor="#FFFFFF"
+              buttonColor={colors.blue}
+              textColor={colors.onPrimary}
               onPress={close}
               style={styles.nao}
               accessibilityLabel="Não"

@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
 import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
+import { useAppTheme } from '../theme';
 
 export const TEST_AD_LABEL = 'Anúncio de teste';
 
@@ -107,6 +108,7 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
   const shownBanners = useShownAds(banners);
   const shownInterstitials = useShownAds(interstitials);
   const focusRef = useDialogFocus();
+  const { colors } = useAppTheme();
 
   // As on a phone, back while an interstitial covers the app closes it
   // rather than reaching the page hidden below.
@@ -124,8 +126,12 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
     <>
       <BannerStrip stripHeight={stripHeight}>
         {shownBanners.map((ad) => (
-          <View key={ad.id} style={styles.banner} testID="test-banner">
-            <Text style={styles.bannerText}>{TEST_AD_LABEL}</Text>
+          <View
+            key={ad.id}
+            style={[styles.banner, { backgroundColor: colors.testBanner, borderColor: colors.testBannerBorder }]}
+            testID="test-banner"
+          >
+            <Text style={[styles.bannerText, { color: colors.testBannerText }]}>{TEST_AD_LABEL}</Text>
           </View>
         ))}
       </BannerStrip>
@@ -133,14 +139,14 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
         <View
           key={ad.id}
           ref={focusRef}
-          style={styles.interstitial}
+          style={[styles.interstitial, { backgroundColor: colors.testInterstitial }]}
           role="dialog"
           aria-modal
           aria-label={TEST_AD_LABEL}
           tabIndex={-1}
           testID="test-interstitial"
         >
-          <Text style={styles.interstitialText}>{TEST_AD_LABEL}</Text>
+          <Text style={[styles.interstitialText, { color: colors.onPrimary }]}>{TEST_AD_LABEL}</Text>
           {/* Material 2 would write it in capitals; every other button is a sentence. */}
           <Button
             mode="contained"
@@ -163,11 +169,9 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF8E1',
     borderWidth: 1,
-    borderColor: '#FFB300',
   },
-  bannerText: { fontSize: 14, color: '#5D4037' },
+  bannerText: { fontSize: 14 },
   interstitial: {
     position: 'absolute',
     top: 0,
@@ -177,7 +181,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 24,
-    backgroundColor: '#263238',
   },
-  interstitialText: { fontSize: 24, color: '#FFFFFF' },
+  interstitialText: { fontSize: 24 },
 });

@@ -4,20 +4,24 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { theme } from '../theme';
+import { theme, useAppTheme } from '../theme';
 import { WindowMetricsProvider } from './window_metrics';
 
 export const COLUMN_MAX_WIDTH = theme.frame.columnMaxWidth;
 
-// Where the column is narrower than the screen, the status bar's light
-// content lies over the sides too.
-const BACKDROP = Platform.OS === 'web' ? theme.colors.desktop : theme.colors.phoneBackdrop;
-
 export function AppWindow({ children }: { children: ReactNode }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
+  const { colors } = useAppTheme();
+  // Where the column is narrower than the screen, the status bar's light
+  // content lies over the sides too.
+  const backdrop = Platform.OS === 'web' ? colors.desktop : colors.phoneBackdrop;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.column} testID="app-window" onLayout={(e) => setSize(e.nativeEvent.layout)}>
+    <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
+      <View
+        style={[styles.column, { backgroundColor: colors.column }]}
+        testID="app-window"
+        onLayout={(e) => setSize(e.nativeEvent.layout)}
+      >
         <WindowMetricsProvider size={size} maxWidth={COLUMN_MAX_WIDTH}>
           {children}
         </WindowMetricsProvider>
@@ -27,6 +31,6 @@ export function AppWindow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: BACKDROP },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: theme.colors.column },
+  backdrop: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -3,21 +3,25 @@
 // closed where the browser allows it, and otherwise the app says goodbye.
 import type { Exit as NativeExit } from './exit';
 import { releaseBrowserBack } from './back_button.web';
+import { theme } from '../theme';
 
 const FAREWELL_DELAY_MS = 400;
 
+// Plain DOM, drawn once the app has let go of the page: the theme is read
+// as a value here, not through React.
 function showFarewell(): void {
+  const { colors } = theme;
   const cover = document.createElement('div');
   cover.setAttribute('role', 'status');
   cover.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:16px;background:#FAFAFA;font:16px Roboto,Arial,sans-serif;color:#212121';
+    `justify-content:center;gap:16px;background:${colors.column};font:16px Roboto,Arial,sans-serif;color:${colors.label}`;
   const text = document.createElement('p');
   text.textContent = 'Você saiu do Ditoteca.';
   const again = document.createElement('a');
   again.textContent = 'Abrir de novo';
   again.href = window.location.pathname;
-  again.style.color = '#448AFF';
+  again.style.color = colors.blue;
   cover.append(text, again);
   document.body.append(cover);
 }
