@@ -10,14 +10,7 @@ import { backButton } from './back_button';
 import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
 
-export type {
-  AdEvent,
-  AdEventKind,
-  AdHandle,
-  AdListener,
-  AdmobClient,
-  BannerTargeting,
-} from './admob_client.types';
+export type { AdEvent, AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './admob_client.types';
 
 export const TEST_AD_LABEL = 'Anúncio de teste';
 
