@@ -19,7 +19,8 @@ const NO_COLOUR = 'Take the colour from the theme (src/theme_tokens.js).';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  // tsconfig.web.json matches Expo's pattern for web files, which lints any extension.
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'] },
   { files: ['**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -9,8 +9,10 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
+import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client.types';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
+
+export type { AdEvent, AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './admob_client.types';
 
 type Banner = {
   id: number;

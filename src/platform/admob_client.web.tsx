@@ -5,10 +5,12 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client';
+import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client.types';
 import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
 import { useAppTheme } from '../theme';
+
+export type { AdEvent, AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './admob_client.types';
 
 export const TEST_AD_LABEL = 'Anúncio de teste';
 

@@ -1,9 +1,9 @@
-// Web counterpart of back_button.ts. The browser's back button and Escape ask
+// Web counterpart of back_button.native.ts. The browser's back button and Escape ask
 // the same handlers as Android's back button. One extra history entry is kept
 // on top of the app's, so that back stays in the app until the user confirms.
-import type { BackButton as NativeBackButton, BackListener } from './back_button';
+import type { BackButton, BackListener } from './back_button.types';
 
-export type { BackListener } from './back_button';
+export type { BackButton, BackListener } from './back_button.types';
 
 const listeners: BackListener[] = [];
 let armed = false;
@@ -43,7 +43,7 @@ export function releaseBrowserBack(): void {
   window.removeEventListener('keydown', onKeyDown);
 }
 
-export const backButton: NativeBackButton = {
+export const backButton: BackButton = {
   addListener(listener) {
     arm();
     listeners.push(listener);

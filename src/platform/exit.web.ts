@@ -1,9 +1,11 @@
-// Web counterpart of exit.ts. Leaving a web app means going back to the page
+// Web counterpart of exit.native.ts. Leaving a web app means going back to the page
 // the user came from; a tab opened on the app has none, so then the tab is
 // closed where the browser allows it, and otherwise the app says goodbye.
-import type { Exit as NativeExit } from './exit';
+import type { Exit } from './exit.types';
 import { releaseBrowserBack } from './back_button.web';
 import { theme } from '../theme';
+
+export type { Exit } from './exit.types';
 
 const FAREWELL_DELAY_MS = 400;
 
@@ -26,7 +28,7 @@ function showFarewell(): void {
   document.body.append(cover);
 }
 
-export const exit: NativeExit = {
+export const exit: Exit = {
   exitApp() {
     releaseBrowserBack();
     // Our extra entry and the app's own: two steps back leaves the app.

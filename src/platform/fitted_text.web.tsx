@@ -1,10 +1,12 @@
-// Web counterpart of fitted_text.tsx. Browsers neither shrink text to fit nor
+// Web counterpart of fitted_text.native.tsx. Browsers neither shrink text to fit nor
 // keep a too-long word whole (react-native-web lets it break), so the label
 // measures its longest word in its own font and shrinks to fit it.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import type { FittedText as NativeFittedText } from './fitted_text';
+import type { FittedText as Declared } from './fitted_text.types';
+
+export type { FittedTextProps } from './fitted_text.types';
 
 const DEFAULT_FONT_SIZE = 14;
 
@@ -28,7 +30,7 @@ function widestWord(element: HTMLElement, words: string[], fontSize: number): nu
   return Math.max(0, ...words.map((word) => context.measureText(word).width));
 }
 
-export const FittedText: typeof NativeFittedText = ({ children, style, testID }) => {
+export const FittedText: typeof Declared = ({ children, style, testID }) => {
   const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const ref = useRef<Text>(null);
   const [fitted, setFitted] = useState({ base, fontSize: base });

@@ -1,12 +1,12 @@
-// Web counterpart of share.ts: the Web Share API where the browser has it.
+// Web counterpart of share.native.ts: the Web Share API where the browser has it.
 // Most desktop browsers have none; there the text goes to the clipboard and a
 // notice tells the user to paste it wherever they wanted to share it.
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { showNotice } from '../components/notices';
-import type { Share as NativeShare, ShareRequest } from './share';
+import type { Share, ShareRequest } from './share.types';
 
-export type { Rect, ShareRequest } from './share';
+export type { Rect, Share, ShareRequest } from './share.types';
 
 export const SHARE_FALLBACK_NOTICE = 'Frase copiada. Cole onde quiser compartilhar.';
 
@@ -19,7 +19,7 @@ async function copyInstead(text: string): Promise<void> {
   showNotice(SHARE_FALLBACK_NOTICE);
 }
 
-export const share: NativeShare = {
+export const share: Share = {
   async share({ text, subject }: ShareRequest) {
     const data: ShareData = subject === undefined ? { text } : { text, title: subject };
     if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {

@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdEvent, AdEventKind } from './admob_client';
+import type { AdEvent, AdEventKind } from './admob_client.types';
 
 // The text is the kind itself, so the log lines read the same on every build.
 export function adEvent(kind: AdEventKind): AdEvent {

@@ -1,8 +1,9 @@
 // The AdMob client as the ad manager sees it. Two implementations share this
 // shape: admob_client.native.tsx over react-native-google-mobile-ads, and
 // admob_client.web.tsx, a network-free test double that the web build runs.
-// This file is .tsx like them: the bundler tries every platform for one
-// extension before the next, so a .ts file here would shadow both.
+// Types only, under a name of its own: the bundlers never pick it for
+// `./admob_client`, and the implementations can import it without meeting
+// themselves.
 import type { ComponentType } from 'react';
 
 import type { BackButton } from './back_button';
