@@ -36,7 +36,14 @@ async function openList(page: Page, categoria: string) {
 
 async function openEditor(page: Page, categoria: string, texto: string) {
   await openList(page, categoria);
-  await page.getByRole('button', { name: openInEditor(texto), exact: true }).click();
+  // The list draws only the cards near its view: scrolled down a screen at a
+  // time until the phrase's card is drawn.
+  const card = page.getByRole('button', { name: openInEditor(texto), exact: true });
+  for (let screen = 0; screen < 200 && !(await card.count()); screen++) {
+    await page.getByTestId('frase-list').evaluate((list) => list.scrollBy(0, list.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  await card.click();
   await page.getByRole('textbox', { name: 'Texto da frase' }).waitFor();
   await page.waitForTimeout(600);
 }
