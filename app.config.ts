@@ -28,8 +28,21 @@ function admobIds(): typeof ADMOB_TEST_IDS {
 
 const admob = admobIds();
 
+// Google's own SKAdNetwork identifier, as its iOS privacy guide names it, so
+// that the network can attribute an install without the IDFA.
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+// What Expo's template and its modules ask for that the app never uses: no
+// overlay windows, no vibration, no files of its own.
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 // The app's colours. The icons and launch images are drawn in them
-// (scripts/make-icons.ts, which refuses artwork in any other), on the primary.
+// (scripts/make_icons.ts, which refuses artwork in any other), on the primary.
 export const COLORS = {
   primary: '#6200EE',
   accent: '#448AFF',
@@ -62,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'br.com.ditoteca.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
+    blockedPermissions: UNUSED_PERMISSIONS,
   },
   web: {
     output: 'single',
@@ -79,11 +93,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     // Writes the app ids into the native projects; the SDK stops the app at
     // launch without one.
-    ['react-native-google-mobile-ads', { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admob.androidAppId, iosAppId: admob.iosAppId, skAdNetworkItems: [GOOGLE_SKADNETWORK_ID] },
+    ],
+    // Light status bar content from launch on: the title bars are purple.
+    ['expo-status-bar', { style: 'light' }],
     // No expo-splash-screen here: our own plugin puts the launch image in place,
     // with the name on every Android version (see the plugin for why).
     [
-      './plugins/with-launch-screen',
+      './plugins/with_launch_screen',
       { image: './assets/splash-icon.png', branding: './assets/splash-branding.png', backgroundColor: PRIMARY },
     ],
   ],

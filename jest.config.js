@@ -1,7 +1,9 @@
-// Unit and component tests run as the iOS build sees the code (`.native`
-// files); files named *.web.test.* run as the web build sees it, and files
-// named *.both.test.* run both ways, against both implementations.
-const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest-raw-text.js' };
+// Unit and component tests run twice, as the iOS build and as the Android
+// build see the code (`.native` files, Platform.OS), so that both phones'
+// branches run; files named *.web.test.* run as the web build sees it, and
+// files named *.both.test.* run every way, against both implementations.
+// The scripts' tests do not depend on the platform and run once.
+const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
 
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
   const { watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
@@ -19,7 +21,8 @@ function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
 module.exports = {
   testTimeout: 120000,
   projects: [
-    project('ios', 'native', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
+    project('ios', 'ios', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
+    project('android', 'android', ['<rootDir>/src/**/*.test.{ts,tsx}'], ['\\.web\\.test\\.']),
     project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/**/*.both.test.{ts,tsx}']),
     {
       displayName: 'e2e',

@@ -8,16 +8,16 @@ const config = getDefaultConfig(__dirname);
 if (config.transformerPath !== upstreamWorker) {
   throw new Error(`Unexpected Expo transform worker: ${config.transformerPath}`);
 }
-config.transformerPath = require.resolve('./metro/raw-catalogue-worker');
+config.transformerPath = require.resolve('./metro/raw_catalogue_worker');
 
 // Paper's default icon family, which the app never draws: see
-// metro/material-community-icons.tsx. Paper asks for it under both names
+// metro/material_community_icons.tsx. Paper asks for it under both names
 // (Expo maps the second to the first).
 const COMMUNITY_ICONS = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
-const communityIconsShim = path.join(__dirname, 'metro', 'material-community-icons.tsx');
+const communityIconsShim = path.join(__dirname, 'metro', 'material_community_icons.tsx');
 
 // The web loads MaterialIcons cut down to the glyphs the app draws, font and
-// glyph map (scripts/icon-font.ts); the phones keep the whole family, which
+// glyph map (scripts/icon_font.ts); the phones keep the whole family, which
 // ships inside the app.
 const FULL_ICON_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.ttf');

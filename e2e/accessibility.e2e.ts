@@ -4,7 +4,7 @@
 import fs from 'fs';
 import type { Page } from 'playwright-core';
 
-import { CATEGORY_NAMES as CATEGORIES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
 
 const SHOTS = '/tmp/a11y-shots';
@@ -221,7 +221,7 @@ describeInBrowser('accessibility in the browser', () => {
       await noTooltips(page);
 
       await openGrid(page);
-      for (const name of CATEGORIES) {
+      for (const name of NOMES_CATEGORIAS) {
         await expect(page.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
       }
       await noTooltips(page);
@@ -231,16 +231,24 @@ describeInBrowser('accessibility in the browser', () => {
     it('makes each list card one button for the editor and one for sharing; only the share button shares', async () => {
       const { page } = await harness.open();
       await openList(page, 'Amor');
-      const shown = await page.getByTestId('frase-texto').allInnerTexts();
-      const cards = page.getByRole('button', { name: /^Abrir no editor: / });
-      const names = await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+      // Cards, texts and share buttons read at one moment: the lazy list may
+      // still be adding cards.
+      const { shown, names, shares } = await page.evaluate(() => ({
+        shown: [...document.querySelectorAll('[data-testid="frase-texto"]')].map((e) => (e as HTMLElement).innerText),
+        names: [...document.querySelectorAll(':is(button, [role="button"])[aria-label^="Abrir no editor: "]')].map(
+          (e) => e.getAttribute('aria-label'),
+        ),
+        shares: document.querySelectorAll(':is(button, [role="button"])[aria-label="Compartilhar"]').length,
+      }));
+      expect(shares).toBe(shown.length);
       expect(names).toEqual(
         inCategory('Amor')
           .slice(0, shown.length)
           .map((frase) => openInEditor(frase.texto)),
       );
-      await expect(page.getByRole('button', { name: 'Compartilhar', exact: true }).count()).resolves.toBe(shown.length);
-      expect(await enclosingControl(page, '[data-testid="share-button"]')).toEqual(shown.map(() => null));
+      const enclosing = await enclosingControl(page, '[data-testid="share-button"]');
+      expect(enclosing.length).toBeGreaterThan(0);
+      expect(enclosing).toEqual(enclosing.map(() => null));
       await expect(page.getByRole('button', { name: 'Voltar', exact: true }).isVisible()).resolves.toBe(true);
       await noTooltips(page);
 
@@ -259,7 +267,10 @@ describeInBrowser('accessibility in the browser', () => {
       await expect(page.getByRole('textbox', { name: 'Texto da frase' }).count()).resolves.toBe(0);
 
       // The card's corner beside the share button opens the editor.
-      const box = (await cards.first().boundingBox())!;
+      const box = (await page
+        .getByRole('button', { name: /^Abrir no editor: / })
+        .first()
+        .boundingBox())!;
       await page.mouse.click(box.x + 8, box.y + box.height - 8);
       const field = page.getByRole('textbox', { name: 'Texto da frase' });
       await field.waitFor();
@@ -354,7 +365,7 @@ describeInBrowser('accessibility in the browser', () => {
           fits: element.scrollWidth <= element.clientWidth,
         })),
       );
-      expect(labels.map((label) => label.text)).toEqual(CATEGORIES);
+      expect(labels.map((label) => label.text)).toEqual(NOMES_CATEGORIAS);
       expect(labels.filter((label) => !label.fits)).toEqual([]);
       for (const label of labels) {
         expect(label.fontSize).toBeLessThanOrEqual(14);

@@ -1,5 +1,8 @@
-// The web build's test ads: the banner in the bottom strip of the surprise
-// tab, and the interstitial a back request on the editor may bring.
+// The web build's test ads: the banner that the surprise tab brings to the
+// bottom strip, where it stays on every page, and the interstitial a back
+// request on the editor may bring.
+import fs from 'fs';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { type App, boxes, describeInBrowser, harnessForFile } from './harness';
@@ -7,6 +10,8 @@ import { type App, boxes, describeInBrowser, harnessForFile } from './harness';
 const BANNER = '[data-testid="test-banner"]';
 const INTERSTITIAL = '[data-testid="test-interstitial"]';
 const BACK_LINE = /^Backbutton pressedXXX =(\d)$/;
+// Kept out of git: pictures of the pages with the banner, to look at.
+const SHOTS = path.join(__dirname, 'artifacts');
 
 async function openEditor(page: Page) {
   await page.getByTestId('frase-card').first().click();
@@ -47,25 +52,54 @@ function coveredByInterstitial(page: Page, testId: string) {
 
 describeInBrowser('ads in the browser', () => {
   const harness = harnessForFile();
+  beforeAll(() => fs.mkdirSync(SHOTS, { recursive: true }));
 
-  it('shows the test banner in the strip on the first tab, and none once the second fills the view', async () => {
+  // The banner sits in the strip of the page on top, centred, 320 × 50.
+  async function bannerInStrip(page: Page) {
+    const banners = await boxes(page, BANNER);
+    const strips = (await boxes(page, '[data-testid="bottom-strip"]')).filter((strip) => strip.width > 0);
+    expect(banners).toHaveLength(1);
+    const [banner] = banners;
+    const strip = strips.find((box) => Math.abs(box.y - banner.y) < 1);
+    expect(strip).toBeDefined();
+    expect(banner).toMatchObject({ width: 320, height: 50, text: 'Anúncio de teste' });
+    expect(banner.x).toBeCloseTo(strip!.x + (strip!.width - 320) / 2, 0);
+    // Nothing of the page covers it.
+    const onTop = await page.evaluate((selector) => {
+      const r = document.querySelector(selector)!.getBoundingClientRect();
+      return Boolean(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest(selector));
+    }, BANNER);
+    expect(onTop).toBe(true);
+  }
+
+  it('shows the test banner in the strip on all four pages, once the first tab brought it', async () => {
     const app = await harness.open();
     const { page } = app;
     await page.locator(BANNER).waitFor();
-    const [banner] = await boxes(page, BANNER);
-    const [strip] = await boxes(page, '[data-testid="bottom-strip"]');
-    expect(banner).toMatchObject({ width: 320, height: 50, y: strip.y, text: 'Anúncio de teste' });
-    expect(banner.x).toBeCloseTo(strip.x + (strip.width - 320) / 2, 0);
+    await bannerInStrip(page);
     expect(app.console).toEqual(expect.arrayContaining(['BannerAd event loaded', 'BannerAd event impression']));
-    await page.screenshot({ path: '/tmp/ads-banner.png' });
+    await page.screenshot({ path: path.join(SHOTS, 'banner-home.png') });
 
     await page.getByRole('tab', { name: 'Categorias' }).click();
     await page.getByTestId('grid-page').waitFor();
-    await expect(page.locator(BANNER).waitFor({ state: 'detached' })).resolves.toBeUndefined();
+    // The first tab's page is gone; its banner is not.
+    await page.getByTestId('home-page').waitFor({ state: 'detached' });
+    await bannerInStrip(page);
+    await page.screenshot({ path: path.join(SHOTS, 'banner-grid.png') });
+
+    await page.getByRole('button', { name: 'Amor', exact: true }).click();
+    await page.getByTestId('frase-card').first().waitFor();
+    await bannerInStrip(page);
+    await page.screenshot({ path: path.join(SHOTS, 'banner-list.png') });
+
+    await openEditor(page);
+    await bannerInStrip(page);
+    await page.screenshot({ path: path.join(SHOTS, 'banner-editor.png') });
+    expect(app.console.filter((line) => line === 'BannerAd event loaded')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('has at most one banner on screen through 20 round trips between the tabs', async () => {
+  it('has one banner on screen through 20 round trips between the tabs', async () => {
     const { page, pageErrors } = await harness.open();
     await page.locator(BANNER).waitFor();
     const counts: number[] = [];
@@ -73,16 +107,16 @@ describeInBrowser('ads in the browser', () => {
       await page.getByRole('tab', { name: 'Categorias' }).click();
       counts.push(await page.locator(BANNER).count());
       await page.getByTestId('grid-page').waitFor();
-      await page.locator(BANNER).waitFor({ state: 'detached' });
+      await page.getByTestId('home-page').waitFor({ state: 'detached' });
+      counts.push(await page.locator(BANNER).count());
       await page.getByRole('tab', { name: 'Frase surpresa' }).click();
       counts.push(await page.locator(BANNER).count());
-      await page.locator(BANNER).waitFor();
+      await page.getByTestId('surprise-card').waitFor();
       counts.push(await page.locator(BANNER).count());
     }
     await page.waitForTimeout(500);
     counts.push(await page.locator(BANNER).count());
-    expect(Math.max(...counts)).toBe(1);
-    expect(counts.at(-1)).toBe(1);
+    expect(new Set(counts)).toEqual(new Set([1]));
     expect(pageErrors).toEqual([]);
   });
 
@@ -121,9 +155,13 @@ describeInBrowser('ads in the browser', () => {
       const [overlay] = await boxes(page, INTERSTITIAL);
       expect(overlay).toMatchObject({ x: window.x, y: window.y, width: window.width, height: window.height });
       await expect(coveredByInterstitial(page, 'list-page')).resolves.toBe(true);
-      if (shown === 1) await page.screenshot({ path: '/tmp/ads-interstitial.png' });
+      await expect(coveredByInterstitial(page, 'test-banner')).resolves.toBe(true);
+      if (shown === 1) await page.screenshot({ path: path.join(SHOTS, 'interstitial.png') });
 
-      await page.getByRole('button', { name: 'Fechar' }).click();
+      const close = page.getByRole('button', { name: 'Fechar' });
+      // As written, not in capitals.
+      await expect(close.innerText()).resolves.toBe('Fechar');
+      await close.click();
       await page.locator(INTERSTITIAL).waitFor({ state: 'detached' });
       await expect(coveredByInterstitial(page, 'list-page')).resolves.toBe(false);
       await expect(page.getByTestId('list-page').isVisible()).resolves.toBe(true);

@@ -6,7 +6,7 @@
 // most one banner, no error in the console, no request off the app's origin.
 import type { Page } from 'playwright-core';
 
-import { CATEGORY_NAMES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { type App, describeInBrowser, harnessForFile } from './harness';
 
 const STEPS = 200;
@@ -181,7 +181,7 @@ describeInBrowser('stress in the browser', () => {
           break;
         }
         case 'tile': {
-          await page.getByRole('button', { name: random.pick(CATEGORY_NAMES), exact: true }).click();
+          await page.getByRole('button', { name: random.pick(NOMES_CATEGORIAS), exact: true }).click();
           model.stack.push('list');
           break;
         }

@@ -26,7 +26,7 @@ import { compare, fmtMs, fmtRatio, median } from './bench/measure';
 import { LONG_LIST, measureLongList } from './bench/long_list';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
-import { checkCatalogue, loadCheckTools } from './check-catalogue';
+import { checkCatalogue, loadCheckTools } from './check_catalogue';
 
 const ROOT = path.resolve(__dirname, '..');
 const SECTIONS = ['decode', 'builds', 'list', 'web', 'check'] as const;

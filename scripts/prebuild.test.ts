@@ -36,7 +36,9 @@ async function prebuild(env: Record<string, string>): Promise<string> {
       [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
       { cwd: dir, env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env }, maxBuffer: 16 << 20 },
     ).catch((error: { stdout?: string; stderr?: string; message: string }) => {
-      throw new Error(`prebuild --platform ${platform} failed:\n${error.stdout ?? ''}\n${error.stderr ?? error.message}`);
+      throw new Error(
+        `prebuild --platform ${platform} failed:\n${error.stdout ?? ''}\n${error.stderr ?? error.message}`,
+      );
     });
   }
   return dir;
@@ -55,7 +57,8 @@ afterAll(() => {
   for (const dir of Object.values(projects)) if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const androidRes = (dir: string, ...parts: string[]) => path.join(dir, 'android', 'app', 'src', 'main', 'res', ...parts);
+const androidRes = (dir: string, ...parts: string[]) =>
+  path.join(dir, 'android', 'app', 'src', 'main', 'res', ...parts);
 const iosApp = (dir: string, ...parts: string[]) => path.join(dir, 'ios', 'Ditoteca', ...parts);
 
 function manifest(dir: string) {
@@ -83,7 +86,10 @@ async function styleItems(file: string, style: string): Promise<Record<string, s
 
 describe('AdMob application id', () => {
   const androidId = async (dir: string) =>
-    AndroidConfig.Manifest.getMainApplicationMetaDataValue(await manifest(dir), 'com.google.android.gms.ads.APPLICATION_ID');
+    AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+      await manifest(dir),
+      'com.google.android.gms.ads.APPLICATION_ID',
+    );
   const iosId = async (dir: string) => infoPlist(dir).GADApplicationIdentifier;
   const read: Record<Platform, (dir: string) => Promise<unknown>> = { android: androidId, ios: iosId };
 
@@ -127,7 +133,9 @@ describe('Android project', () => {
 
   it('launches on the app’s image, with the name under the icon from Android 12 on', async () => {
     const dir = projects.plain;
-    const logos = fs.readdirSync(androidRes(dir)).filter((d) => fs.existsSync(androidRes(dir, d, 'splashscreen_logo.png')));
+    const logos = fs
+      .readdirSync(androidRes(dir))
+      .filter((d) => fs.existsSync(androidRes(dir, d, 'splashscreen_logo.png')));
     // The template's own logo, at its five densities, is gone.
     expect(logos).toEqual(['drawable-xxxhdpi']);
     expect(fs.readFileSync(androidRes(dir, 'drawable-xxxhdpi', 'splashscreen_logo.png'))).toEqual(
@@ -202,5 +210,48 @@ describe('iOS project', () => {
     expect(storyboard).toContain(
       '<color key="backgroundColor" red="0.384314" green="0.000000" blue="0.933333" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>',
     );
+  });
+});
+
+describe('Android permissions', () => {
+  // Only what the app needs: the network, for the ads. The ads library's own
+  // manifest adds what it needs at build time (network state, the ad id).
+  it('asks for the network only, and removes what Expo’s modules would add', async () => {
+    const parsed = await manifest(projects.plain);
+    const permissions = (parsed.manifest['uses-permission'] ?? []).map((item) => ({
+      name: item.$['android:name'],
+      removed: (item.$ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+    expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toEqual(['android.permission.INTERNET']);
+    expect(
+      permissions
+        .filter((p) => p.removed)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+});
+
+describe('status bar', () => {
+  it('starts with light content over the purple bars on both platforms', async () => {
+    const dir = projects.plain;
+    expect(infoPlist(dir).UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    // One style for the whole app, which it sets again once running.
+    expect(infoPlist(dir).UIViewControllerBasedStatusBarAppearance).toBe(false);
+    await expect(styleItems(androidRes(dir, 'values', 'styles.xml'), 'AppTheme')).resolves.toMatchObject({
+      'android:windowLightStatusBar': 'false',
+    });
+  });
+});
+
+describe('iOS ads', () => {
+  it('lists Google’s SKAdNetwork identifier, once', () => {
+    const items = infoPlist(projects.plain).SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
+    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(['cstr6suwn9.skadnetwork']);
   });
 });

@@ -7,13 +7,11 @@ import { join } from 'node:path';
 import { loadModule } from 'hunspell-asm';
 
 import { dataFileLines } from './attribution';
+import { charAt, LETTER, MARK } from './words';
 
 const DICTIONARY = join(__dirname, '..', 'node_modules', 'dictionary-pt');
 export const PROJECT_WORDS = join(__dirname, 'catalogue', 'words.txt');
 
-// Letters, then letters, marks, apostrophes and hyphens ("guarda-chuva",
-// "d'água"); a trailing hyphen or apostrophe is punctuation.
-const WORD = /\p{L}[\p{L}\p{M}'’-]*/gu;
 
 export type Speller = { knows: (word: string) => boolean };
 
@@ -43,14 +41,35 @@ export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).ma
   };
 }
 
+const isJoiner = (c: number) => c === 0x2d || c === 0x27 || c === 0x2019;
+
+// Calls `word` with the UTF-16 stretch [start, end) of each word of `text`:
+// a letter, then letters, marks, apostrophes and hyphens ("guarda-chuva",
+// "d'água"), less a trailing hyphen or apostrophe, which is punctuation. The
+// same words as /\p{L}[\p{L}\p{M}'’-]*/gu, found with a table scan: no
+// string or match object per word.
+export function forEachWord(text: string, word: (start: number, end: number) => void) {
+  for (let i = 0; i < text.length; ) {
+    let c = charAt(text, i);
+    if (((c >> 2) & LETTER) === 0) {
+      i += c & 3;
+      continue;
+    }
+    const start = i;
+    do {
+      i += c & 3;
+      c = i < text.length ? charAt(text, i) : 0;
+    } while (((c >> 2) & (LETTER | MARK)) !== 0 || (i < text.length && isJoiner(text.charCodeAt(i))));
+    let end = i;
+    while (isJoiner(text.charCodeAt(end - 1))) end--;
+    word(start, end);
+  }
+}
+
 // The words of a text with their UTF-16 index in it.
 export function wordsOf(text: string): { word: string; index: number }[] {
   const words: { word: string; index: number }[] = [];
-  for (const match of text.matchAll(WORD)) {
-    const word = match[0];
-    const last = word[word.length - 1];
-    words.push({ word: last === '-' || last === "'" || last === '’' ? word.replace(/[-'’]+$/, '') : word, index: match.index });
-  }
+  forEachWord(text, (start, end) => words.push({ word: text.slice(start, end), index: start }));
   return words;
 }
 

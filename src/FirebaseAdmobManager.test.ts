@@ -1,4 +1,4 @@
-import { fakeAdmobClient, type FakeAdmobClient } from './fake_admob_client';
+import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { AdEventKind } from './platform/admob_client';
 
@@ -57,48 +57,70 @@ describe('FirebaseAdmobManager', () => {
     expect(client.calls).toEqual([]);
   });
 
-  it.each<[string, Step[], string[], number | null]>([
-    ['show makes, loads and shows a banner', ['show'], ['createBanner 0', 'load 0', 'show 0'], 0],
+  // The last column: the banners asked to load and show and not disposed.
+  it.each<[string, Step[], string[], number | null, number[]]>([
+    ['show makes, loads and shows a banner', ['show'], ['createBanner 0', 'load 0', 'show 0'], 0, [0]],
     [
       'a second show reuses the held banner',
       ['show', 'show'],
       ['createBanner 0', 'load 0', 'show 0', 'load 0', 'show 0'],
       0,
+      [0],
     ],
-    ['remove without a banner requests nothing', ['remove'], [], null],
+    ['remove without a banner requests nothing', ['remove'], [], null, []],
     [
       'remove twice disposes once',
       ['show', 'remove', 'remove'],
       ['createBanner 0', 'load 0', 'show 0', 'dispose 0'],
       null,
+      [],
     ],
     [
       'show after remove makes a new banner',
       ['show', 'remove', 'show'],
       ['createBanner 0', 'load 0', 'show 0', 'dispose 0', 'createBanner 1', 'load 1', 'show 1'],
       1,
+      [1],
     ],
     [
       'init makes a banner it neither loads nor shows',
       ['init', 'settle'],
       ['initialize app-id', 'createBanner 0', 'setRewardedVideoListener null'],
       0,
+      [],
     ],
     [
       'show after init shows the banner init made',
       ['init', 'settle', 'show'],
       ['initialize app-id', 'createBanner 0', 'setRewardedVideoListener null', 'load 0', 'show 0'],
       0,
+      [0],
     ],
     [
       // The page's order: the answer comes after the banner is on screen.
-      'init answering after show keeps the banner shown',
+      'init answering after show holds a new banner and leaves the shown one on screen',
       ['init', 'show', 'settle'],
-      ['initialize app-id', 'createBanner 0', 'load 0', 'show 0', 'setRewardedVideoListener null'],
-      0,
+      ['initialize app-id', 'createBanner 0', 'load 0', 'show 0', 'createBanner 1', 'setRewardedVideoListener null'],
+      1,
+      [0],
     ],
     [
-      'init answering after remove makes a banner, not shown',
+      'remove after the answer disposes the new banner, never shown, and leaves the shown one',
+      ['init', 'show', 'settle', 'remove'],
+      [
+        'initialize app-id',
+        'createBanner 0',
+        'load 0',
+        'show 0',
+        'createBanner 1',
+        'setRewardedVideoListener null',
+        'dispose 1',
+      ],
+      null,
+      [0],
+    ],
+    [
+      'remove before the answer disposes the shown banner; the answer then makes one, not shown',
       ['init', 'show', 'remove', 'settle'],
       [
         'initialize app-id',
@@ -110,13 +132,14 @@ describe('FirebaseAdmobManager', () => {
         'setRewardedVideoListener null',
       ],
       1,
+      [],
     ],
-  ])('%s', async (_, steps, calls, held) => {
+  ])('%s', async (_, steps, calls, held, shown) => {
     const { client, manager } = setUp();
     await run(manager, steps);
     expect(client.calls).toEqual(calls);
     expect(heldId(client, manager)).toBe(held);
-    expect(client.onScreen('banner').length).toBeLessThanOrEqual(1);
+    expect(client.onScreen('banner').map((ad) => ad.id)).toEqual(shown);
   });
 
   it('makes banners with the banner unit and targeting, without holding them', () => {

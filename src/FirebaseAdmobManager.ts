@@ -42,9 +42,9 @@ export class FirebaseAdmobManager {
     const started = new Promise<boolean>((resolve) => resolve(this.#client.initialize(this.applicationId))).then(
       (initialized) => {
         this.initialized = initialized;
-        // A banner already held may be on screen: making a new one in its
-        // place would leave that one showing, never disposed.
-        if (!this.banner) this.banner = this.createBannerAd();
+        // A banner already held stays where it is, on screen: the client
+        // disposes it once a later banner takes its place in the strip.
+        this.banner = this.createBannerAd();
         this.interstitialListener = interstitialAdListener ?? null;
         this.#client.setRewardedVideoListener(rewardedVideoListner ?? null);
       },

@@ -2,9 +2,9 @@
 // the interstitial a back request may bring on the list and the editor.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeAdmobClient, type FakeAdmobClient } from './fake_admob_client';
-import { platformServices } from './services';
-import { answerMeasures, renderApp, settle } from './test_app';
+import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
+import { platformServices } from './platform/services';
+import { answerMeasures, renderApp, settle } from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -47,59 +47,71 @@ afterEach(() => {
   made = undefined;
 });
 
-describe('the surprise tab', () => {
-  it('starts the client before it makes its banner, then loads and shows it in the strip', async () => {
+async function openList() {
+  await switchTab('Categorias');
+  fireEvent.press(screen.getByLabelText('Amor'));
+  await settle();
+}
+
+async function openEditor() {
+  await openList();
+  fireEvent.press(within(screen.getByTestId('list-page')).getByText(CATALOGUE[0].texto));
+  await settle();
+}
+
+describe('the banner', () => {
+  it('comes after the start request; the answer gives the page a new banner, never shown', async () => {
     const { admob } = renderWithAds();
     await settle();
-    expect(admob.calls.map((call) => call.split(' ')[0])).toEqual([
-      'initialize',
-      'createBanner',
-      'load',
-      'show',
-      'setRewardedVideoListener',
+    expect(admob.calls).toEqual([
+      `initialize ${admob.calls[0].split(' ')[1]}`,
+      'createBanner 0',
+      'load 0',
+      'show 0',
+      'createBanner 1',
+      'setRewardedVideoListener null',
     ]);
     expect(banners()).toHaveLength(1);
+    expect(admob.onScreen('banner').map((ad) => ad.id)).toEqual([0]);
     expect(log).toHaveBeenCalledWith('BannerAd event loaded');
   });
 
-  it('disposes the banner on screen when the page goes', async () => {
+  // The first tab's page goes as the grid fills the view; its banner stays.
+  it.each([
+    ['the grid', () => switchTab('Categorias'), 'grid-page'],
+    ['a list', openList, 'list-page'],
+    ['the editor', openEditor, 'edit-page'],
+  ])('stays in the strip on %s once the first tab was left', async (_, open, page) => {
     const { admob } = renderWithAds();
     await settle();
-    screen.unmount();
-    expect(admob.calls.at(-1)).toBe('dispose 0');
-    expect(admob.live('banner')).toEqual([]);
+    await open();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(within(screen.getByTestId('banner-strip')).getAllByTestId('test-banner')).toHaveLength(1);
+    // The manager disposed what it held: the banner made on the answer.
+    expect(admob.calls).toContain('dispose 1');
+    expect(admob.onScreen('banner').map((ad) => ad.id)).toEqual([0]);
   });
 
-  it('leaves one banner, and at most one on screen, after ten round trips to the other tab', async () => {
+  it('is one banner, and one shown banner alive, through 20 round trips between the tabs', async () => {
     const { admob } = renderWithAds();
     await settle();
-    for (let trip = 0; trip < 10; trip++) {
+    for (let trip = 0; trip < 20; trip++) {
       await switchTab('Categorias');
       expect(screen.queryByTestId('home-page')).toBeNull();
-      expect(banners()).toHaveLength(0);
+      expect(banners()).toHaveLength(1);
       await switchTab('Frase surpresa');
       expect(banners()).toHaveLength(1);
       expect(admob.onScreen('banner')).toHaveLength(1);
     }
-    expect(admob.live('banner')).toHaveLength(1);
-    // A new page each time, with a new banner.
-    expect(admob.ads.filter((ad) => ad.type === 'banner')).toHaveLength(11);
+    // A new page each time, with a new banner on screen and one made on the answer.
+    expect(admob.ads.filter((ad) => ad.type === 'banner')).toHaveLength(42);
+    expect(admob.onScreen('banner').map((ad) => ad.id)).toEqual([40]);
+    expect(admob.live('banner').map((ad) => ad.id)).toEqual([40, 41]);
   });
 });
 
 describe('back on the list and the editor', () => {
-  async function openList() {
-    await switchTab('Categorias');
-    fireEvent.press(screen.getByLabelText('Amor'));
-    await settle();
-  }
-
-  async function openEditor() {
-    await openList();
-    fireEvent.press(within(screen.getByTestId('list-page')).getByText(CATALOGUE[0].texto));
-    await settle();
-  }
-
   const interstitials = (admob: FakeAdmobClient) => admob.ads.filter((ad) => ad.type === 'interstitial');
 
   const EDITOR = { open: openEditor, text: 'Backbutton pressedXXX =', page: 'edit-page', below: 'list-page' };
@@ -116,6 +128,8 @@ describe('back on the list and the editor', () => {
     ['the list', 3, false, LIST],
   ])('on %s with a draw of %i takes the page and logs the draw; interstitial: %s', async (_, draw, shown, on) => {
     const { admob, backButton, randomInt } = renderWithAds(draw);
+    // The banner on screen first.
+    await settle();
     await on.open();
     log.mockClear();
     randomInt.mockClear();
@@ -133,16 +147,43 @@ describe('back on the list and the editor', () => {
       return;
     }
     expect(interstitials(admob)).toMatchObject([{ loadRequested: true, showRequested: true }]);
-    // The test interstitial covers the page now on top, hiding it from
-    // assistive technology too; closing it brings the page back and disposes it.
+    // The test interstitial covers the page now on top and the banner,
+    // hiding them from assistive technology too; closing it brings them back
+    // and disposes it.
     expect(screen.getByTestId('test-interstitial')).toBeTruthy();
     expect(screen.queryByTestId(on.below)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(banners()).toEqual([]);
+    const close = screen.getByRole('button', { name: 'Fechar' });
+    // Written as a sentence, like every other button: not Material 2's capitals.
+    expect(within(close).getByText('Fechar')).not.toHaveStyle({ textTransform: 'uppercase' });
+    fireEvent.press(close);
     await settle();
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(screen.getByTestId(on.below)).toBeTruthy();
+    expect(banners()).toHaveLength(1);
     expect(interstitials(admob)[0].disposed).toBe(true);
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
+  });
+
+  it('shows one interstitial for two quick backs, disposing the later one; both draws are logged', async () => {
+    const { admob, backButton } = renderWithAds(1);
+    await openEditor();
+    log.mockClear();
+    // The second back comes before the first ad has loaded.
+    backButton.press();
+    backButton.press();
+    await settle();
+    expect(screen.getByTestId('grid-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('Backbutton'))).toEqual([
+      ['Backbutton pressedXXX =1'],
+      ['Backbutton pressed =1'],
+    ]);
+    expect(screen.getAllByTestId('test-interstitial')).toHaveLength(1);
+    expect(interstitials(admob).map((ad) => ad.disposed)).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await settle();
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    expect(admob.live('interstitial')).toEqual([]);
   });
 
   it('takes one page per request, drawing anew each time', async () => {

@@ -4,12 +4,12 @@
 // list's error boundary catches.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { guardConsole } from './console_guard';
+import { guardConsole } from './testing/console_guard';
 import { CatalogueError } from './frase';
-import { CATEGORY_NAMES } from './categorias';
+import { NOMES_CATEGORIAS } from './categorias';
 import { MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './home';
 import { MESSAGE_BAD_LIST } from './list_frases';
-import { renderApp, settle } from './test_app';
+import { renderApp, settle } from './testing/test_app';
 
 const AMOR = { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' };
 const PARABENS = { id: 2, texto: 'Parabéns, muitas felicidades!', categoria: 'Aniversário' };
@@ -99,7 +99,7 @@ describe.each(Object.entries(CASES))('with %s', (_, { catalogue, home, categoria
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
     await settle();
-    expect(screen.getAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(CATEGORY_NAMES);
+    expect(screen.getAllByTestId('category-tile').map((tile) => tile.props.accessibilityLabel)).toEqual(NOMES_CATEGORIAS);
 
     fireEvent.press(screen.getByLabelText(categoria));
     await settle();

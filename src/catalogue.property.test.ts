@@ -4,7 +4,7 @@
 // fails where the model says; never part of a list.
 import * as fc from 'fast-check';
 
-import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './catalogue_text.arbitrary';
+import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './testing/catalogue_text.arbitrary';
 import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson, RAW_NUMBER } from './frase';
 import { getFrasesPorCategoria } from './list_frases';
 

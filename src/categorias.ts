@@ -22,4 +22,4 @@ export const CATEGORIAS: readonly { name: string; icon: IconName }[] = [
   { name: 'Status', icon: 'star-border' },
 ];
 
-export const CATEGORY_NAMES = CATEGORIAS.map((c) => c.name);
+export const NOMES_CATEGORIAS = CATEGORIAS.map((c) => c.name);

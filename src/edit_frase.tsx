@@ -9,12 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { interstitialAfterBack } from './back_ad';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
-import { AnnouncedSnackbar } from './notices';
+import { AnnouncedSnackbar } from './components/notices';
 import { usePageBack } from './page_back';
-import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
-import { ShareButton } from './share_button';
+import { useServices } from './platform/services';
+import { ShareButton } from './components/share_button';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 
@@ -33,13 +33,16 @@ function HeaderTint({ color, children }: { color: string | undefined; children: 
 }
 
 // The field's most height: the body's room, less what the keyboard covers
-// of it where the window does not shrink for the keyboard (iOS).
+// of it, so that the field and its last line stay above the keyboard. The
+// window does not shrink for the keyboard on iOS, nor on Android drawn edge
+// to edge. iOS gives the keyboard's height from the screen's bottom edge,
+// Android from the top of the navigation bar (the bottom inset).
 function useFieldRoom(bodyHeight: number | null): number | undefined {
   const { keyboardHeight } = useWindowMetrics();
   const { bottom } = useSafeAreaInsets();
   if (bodyHeight === null) return undefined;
-  const covered = Platform.OS === 'ios' ? Math.max(0, keyboardHeight - BOTTOM_STRIP_HEIGHT - bottom) : 0;
-  return Math.max(0, bodyHeight - 2 * INSET - covered);
+  const belowBody = BOTTOM_STRIP_HEIGHT + (Platform.OS === 'ios' ? bottom : 0);
+  return Math.max(0, bodyHeight - 2 * INSET - Math.max(0, keyboardHeight - belowBody));
 }
 
 export function EditFrase({ route, navigation }: NativeStackScreenProps<StackParams, 'EditFrase'>) {
@@ -75,13 +78,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       headerRight: ({ tintColor }) => (
         <HeaderTint color={tintColor}>
           <View style={styles.actions}>
-            <IconButton
-              icon="content-copy"
-              size={24}
-              onPress={copy}
-              accessibilityLabel="Copiar"
-              testID="copy-button"
-            />
+            <IconButton icon="content-copy" size={24} onPress={copy} accessibilityLabel="Copiar" testID="copy-button" />
             <ShareButton content={shareContent} />
           </View>
         </HeaderTint>
@@ -91,7 +88,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
 
   function makeBody() {
     return (
-      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)} testID="edit-body">
         <TextInput
           mode="flat"
           multiline

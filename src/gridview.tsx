@@ -5,12 +5,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import { CATEGORIAS, type IconName } from './categorias';
-import { useExitQuestion } from './exit_question';
+import { useExitQuestion } from './components/exit_question';
 import { type StackNavigation, useStackNavigation } from './navigation';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
 
-export { CATEGORIAS, CATEGORY_NAMES } from './categorias';
+export { CATEGORIAS, NOMES_CATEGORIAS } from './categorias';
 
 const COLUMNS = 2;
 const ASPECT = 1.3;

@@ -5,22 +5,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List, type MD2Theme, useTheme } from 'react-native-paper';
 
-import { useExitQuestion } from './exit_question';
+import { useExitQuestion } from './components/exit_question';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { useStackNavigation } from './navigation';
-import { PhraseCard } from './phrase_card';
+import { FraseCard } from './components/frase_card';
 import { FittedText } from './platform/fitted_text';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
+import { useServices } from './platform/services';
 import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from './surprise';
-import { useAssetText } from './use_asset_text';
+import { useAssetText } from './platform/use_asset_text';
 
 // The draw itself lives apart from the page, free of React Native.
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
 
 export function Home() {
-  const metrics = useWindowMetrics();
-  const { width } = metrics;
+  const { width, changes } = useWindowMetrics();
   const { randomInt, admob } = useServices();
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
@@ -38,8 +37,9 @@ export function Home() {
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // A build is a first load or a change of the window metrics; other
-  // re-renders keep the phrase on screen. A failed read says so (on the web
-  // the catalogue's chunk can fail to load) rather than spin for ever.
+  // re-renders keep the phrase on screen, and so does the window's first
+  // measure, which changes nothing the user sees. A failed read says so (on
+  // the web the catalogue's chunk can fail to load) rather than spin for ever.
   const drawn = useMemo(
     () =>
       catalogue.status === 'failed'
@@ -47,8 +47,8 @@ export function Home() {
         : text === null
           ? null
           : drawSurpresa(text, randomInt),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- metrics: a new draw whenever they change
-    [text, catalogue.status, randomInt, metrics],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- changes: a new draw whenever the metrics change
+    [text, catalogue.status, randomInt, changes],
   );
 
   return (
@@ -64,7 +64,7 @@ export function Home() {
         </View>
       ) : (
         <View style={surpriseStyles.column}>
-          <PhraseCard
+          <FraseCard
             texto={drawn.frase.texto}
             detail={`Categoria: ${drawn.frase.categoria}`}
             onOpen={() => navigation.push('EditFrase', { textoFrase: drawn.frase.texto })}
@@ -90,7 +90,7 @@ export function Home() {
                 {drawn.frase.texto}
               </Text>
             </View>
-          </PhraseCard>
+          </FraseCard>
         </View>
       )}
       {dialog}

@@ -6,16 +6,16 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { interstitialAfterBack } from './back_ad';
-import { BodyErrorBoundary } from './error_boundary';
+import { BodyErrorBoundary } from './components/error_boundary';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, parseCatalogueJson } from './frase';
 import { type StackParams, useStackNavigation } from './navigation';
 import { usePageBack } from './page_back';
-import { BottomStripFrame } from './page_frame';
-import { PhraseCard } from './phrase_card';
+import { BottomStripFrame } from './components/page_frame';
+import { FraseCard } from './components/frase_card';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
-import { type AssetText, useAssetText } from './use_asset_text';
+import { useServices } from './platform/services';
+import { type AssetText, useAssetText } from './platform/use_asset_text';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
@@ -66,7 +66,7 @@ function ListBody({ categoria }: { categoria: string }) {
   function makeCard(lista: Frase[], index: number) {
     const frase = lista[index];
     return (
-      <PhraseCard
+      <FraseCard
         texto={frase.texto}
         onOpen={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
         share={() => ({ text: frase.texto, subject: frase.categoria })}
@@ -80,7 +80,7 @@ function ListBody({ categoria }: { categoria: string }) {
             {frase.texto}
           </Text>
         </View>
-      </PhraseCard>
+      </FraseCard>
     );
   }
 

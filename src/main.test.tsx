@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StatusBar } from 'react-native';
 
 import { MyApp } from './main';
-import { platformServices, ServicesProvider } from './services';
+import { platformServices, ServicesProvider } from './platform/services';
 
 const CATALOGUE = JSON.stringify([
   { id: 1, texto: 'Primeira frase', categoria: 'Amor' },
@@ -41,6 +42,36 @@ describe('main window', () => {
     expect(screen.getByTestId('bottom-strip')).toHaveStyle({ height: 50 });
     // Only the first tab's page is built at start.
     expect(screen.queryByTestId('grid-page')).toBeNull();
+  });
+
+  it('draws the status bar light, over the purple title bar', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    renderApp();
+    expect(await screen.findByText('Primeira frase')).toBeTruthy();
+    expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['light-content']);
+    setBarStyle.mockRestore();
+  });
+
+  // Edge to edge on Android, the root view also covers the system bars, so
+  // its first measure differs from the window's size.
+  it('keeps the first phrase through the first layout, and draws anew when the window changes', async () => {
+    const { randomInt } = renderApp();
+    expect(await screen.findByText('Primeira frase')).toBeTruthy();
+    const { width, height } = Dimensions.get('window');
+    const layOut = (w: number, h: number) =>
+      fireEvent(screen.getByTestId('app-window'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: w, height: h } },
+      });
+
+    layOut(Math.min(width, 480) - 20, height + 48);
+    await settle();
+    expect(screen.getByText('Primeira frase')).toBeTruthy();
+    expect(randomInt).toHaveBeenCalledTimes(1);
+
+    layOut(Math.min(width, 480) - 20, height - 300);
+    await settle();
+    expect(screen.getByText('Segunda frase')).toBeTruthy();
+    expect(randomInt).toHaveBeenCalledTimes(2);
   });
 
   it('drops a tab page once the other fills the view, and builds a new one on return', async () => {

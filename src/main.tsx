@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Portal, Provider as PaperProvider } from 'react-native-paper';
@@ -21,8 +22,8 @@ import { MyGridView } from './gridview';
 import { Home } from './home';
 import { ListFrases } from './list_frases';
 import type { StackParams } from './navigation';
-import { NoticeHost } from './notices';
-import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './page_frame';
+import { NoticeHost } from './components/notices';
+import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { AdHost } from './platform/admob_client';
 import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
@@ -30,7 +31,7 @@ import { assetStore } from './platform/asset_store';
 import { orientation, type Orientation } from './platform/orientation';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './services';
+import { useServices } from './platform/services';
 import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -178,6 +179,9 @@ const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
 export function MyApp() {
   const navigationRef = useNavigationContainerRef<StackParams>();
+  // Every page's title bar is the dark primary colour. The native projects
+  // start light already (app.config.ts); this holds it once the app runs.
+  useEffect(() => setStatusBarStyle('light'), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>

@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
-import { guardConsole } from './console_guard';
+import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
-import { platformServices, ServicesProvider } from './services';
-import { answerMeasures, renderApp, settle } from './test_app';
+import { platformServices, ServicesProvider } from './platform/services';
+import { answerMeasures, renderApp, settle } from './testing/test_app';
 
 type SdkFaults = {
   initialize: 'starts' | 'rejects' | 'throws';
@@ -27,6 +27,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { View } = jest.requireActual('react-native');
   const faults: SdkFaults = { initialize: 'starts', interstitial: 'loads', showRejects: false, banner: 'loads' };
   const shows: { loaded: boolean }[] = [];
+  const onScreen: InterstitialAd[] = [];
   const later = (step: () => void) => void Promise.resolve().then(step);
 
   class InterstitialAd {
@@ -50,13 +51,14 @@ jest.mock('react-native-google-mobile-ads', () => {
       shows.push({ loaded: this.loaded });
       if (!this.loaded) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded');
       if (faults.showRejects) return Promise.reject(new Error('could not present'));
+      onScreen.push(this);
       later(() => this.emit('opened'));
       return Promise.resolve();
     }
     destroy() {
       this.listeners = [];
     }
-    private emit(type: string) {
+    emit(type: string) {
       this.listeners.forEach((listener) => listener({ type }));
     }
   }
@@ -85,6 +87,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     faults,
     shows,
     starts,
+    // The user closes what is on screen.
+    closeShown: () => onScreen.splice(0).forEach((ad) => ad.emit('closed')),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed' },
     BannerAdSize: { BANNER: 'BANNER' },
     BannerAd,
@@ -96,7 +100,7 @@ jest.mock('./platform/admob_client', () => jest.requireActual('./platform/admob_
 // main() hands its root to Expo; here the test renders it.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-const sdk: { faults: SdkFaults; shows: { loaded: boolean }[]; starts: string[] } = jest.requireMock(
+const sdk: { faults: SdkFaults; shows: { loaded: boolean }[]; starts: string[]; closeShown(): void } = jest.requireMock(
   'react-native-google-mobile-ads',
 );
 const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
@@ -115,6 +119,8 @@ beforeEach(() => {
   sdk.starts.length = 0;
 });
 afterEach(() => {
+  // One interstitial covers the app at a time: none may outlive its test.
+  act(() => sdk.closeShown());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

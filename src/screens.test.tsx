@@ -2,12 +2,12 @@
 // run it: the native stack's pages, its header and its back paths; and what
 // screen readers and large text make of every page.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { CATEGORY_NAMES, gridCellSize } from './gridview';
+import { NOMES_CATEGORIAS, gridCellSize } from './gridview';
 import { MESSAGE_BAD_LIST } from './list_frases';
-import { showNotice } from './notices';
-import { renderApp, settle, withAppTestSetup } from './test_app';
+import { showNotice } from './components/notices';
+import { renderApp, settle, withAppTestSetup } from './testing/test_app';
 
 const MAE_1 = 'Mãe é o amor que não se mede.';
 const MAE_2 = 'Mãe: a primeira casa da gente.';
@@ -31,9 +31,9 @@ function pages(): ReactTestInstance[] {
 }
 
 function titles(): string[] {
-  return screen.UNSAFE_root
-    .findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
-    .map((node: ReactTestInstance) => node.props.title);
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  ).map((node: ReactTestInstance) => node.props.title);
 }
 
 function topPage(): ReactTestInstance {
@@ -117,7 +117,13 @@ describe('category list', () => {
   });
 
   it.each<[string, string | unknown[]]>([
-    ['a matching record with a bad id', [{ id: 1, texto: 'a', categoria: 'Amor' }, { id: '2', texto: 'b', categoria: 'Amor' }]],
+    [
+      'a matching record with a bad id',
+      [
+        { id: 1, texto: 'a', categoria: 'Amor' },
+        { id: '2', texto: 'b', categoria: 'Amor' },
+      ],
+    ],
     ['an element that is not an object', [{ id: 1, texto: 'a', categoria: 'Amor' }, 'Amor']],
     ['a catalogue that is not an array', '{"id": 1, "texto": "a", "categoria": "Amor"}'],
   ])('puts the error placeholder in the body for %s, the title and back still working', async (_, catalogue) => {
@@ -133,7 +139,10 @@ describe('category list', () => {
   });
 
   it('lists its category although another holds a bad record', async () => {
-    renderApp([{ id: 'x', texto: 7, categoria: 'Deus' }, { id: 1, texto: AMOR, categoria: 'Amor' }]);
+    renderApp([
+      { id: 'x', texto: 7, categoria: 'Deus' },
+      { id: 1, texto: AMOR, categoria: 'Amor' },
+    ]);
     await openCategory('Amor');
     expect(cardTexts()).toEqual([AMOR]);
   });
@@ -192,7 +201,9 @@ describe('editor', () => {
   it('puts copy before share at the trailing side of the title bar', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    const header = topPage().findAll((node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')[0];
+    const header = topPage().findAll(
+      (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    )[0];
     const labels = within(header)
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel);
@@ -203,7 +214,9 @@ describe('editor', () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
     fireEvent.changeText(field(), 'editada');
-    const appWindow = screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.props.onLayout === 'function')[0];
+    const appWindow = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.props.onLayout === 'function',
+    )[0];
     fireEvent(appWindow, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 480 } } });
     await settle();
     fireEvent(appWindow, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 360 } } });
@@ -231,9 +244,10 @@ describe('back on the list and the editor', () => {
     expect(titles()).toEqual(['Ditoteca']);
     expect(screen.queryByText('Tem certeza?')).toBeNull();
 
-    backButton.press();
+    // Android asks on the main window; iOS has no back there.
+    expect(backButton.press()).toBe(Platform.OS === 'android');
     await settle();
-    expect(screen.getByText('Tem certeza?')).toBeTruthy();
+    expect(screen.queryByText('Tem certeza?') !== null).toBe(Platform.OS === 'android');
   });
 
   it.each([
@@ -303,7 +317,7 @@ describe('for screen readers', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Categorias' }));
     await settle();
     const tiles = within(screen.getByTestId('grid-page')).getAllByRole('button');
-    expect(tiles.map(accessibleName)).toEqual(CATEGORY_NAMES);
+    expect(tiles.map(accessibleName)).toEqual(NOMES_CATEGORIAS);
   });
 
   it("names the editor's field and title-bar buttons", async () => {
@@ -327,9 +341,7 @@ describe('for screen readers', () => {
     ['an app-wide notice', 'Cole onde quiser.', async () => {}, () => act(() => showNotice('Cole onde quiser.'))],
   ])('says %s aloud', async (_, text, open, show) => {
     // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
-    // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
     announce.mockClear();
     renderApp(CATALOGUE);
     await settle();
@@ -341,8 +353,26 @@ describe('for screen readers', () => {
     let region: ReactTestInstance | null = screen.getByText(text);
     while (region && !regions.includes(region)) region = region.parent;
     expect(region?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
-    expect(announce.mock.calls).toEqual([[text]]);
+    // Android hears the live region; iOS has none and is told.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[text]] : []);
   });
+});
+
+// Neither iOS nor Android drawn edge to edge shrinks the window for the
+// keyboard: the field must end above it, its last line in view.
+it(`${Platform.OS}: keeps the editor's field above the keyboard`, async () => {
+  renderApp(CATALOGUE);
+  await openEditor('Amor', AMOR);
+  const maxHeight = () => StyleSheet.flatten(field().props.style).maxHeight;
+  fireEvent(within(topPage()).getByTestId('edit-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  expect(maxHeight()).toBe(600 - 2 * 16);
+  // The keyboard covers 300 of the window's bottom, the strip's 50 included.
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } }));
+  expect(maxHeight()).toBe(600 - 2 * 16 - (300 - 50));
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(maxHeight()).toBe(600 - 2 * 16);
 });
 
 describe('text twice as large', () => {
@@ -360,7 +390,7 @@ describe('text twice as large', () => {
 
   // Icons keep their size; every word, typed ones too, must follow the
   // user's text size all the way (no opting out, no cap below 2).
-  it.each([
+  it.each<readonly [string, (press: () => boolean) => Promise<void> | void, string]>([
     ['the surprise tab', async () => {}, 'Frase surpresa'],
     ['the grid', openGrid, 'Aniversário'],
     ['a list', () => openCategory('Dia Mães'), MAE_2],
@@ -372,7 +402,10 @@ describe('text twice as large', () => {
       },
       'Frase copiada.',
     ],
-    ['the exit question', (press: () => boolean) => void press(), 'Deseja sair do Ditoteca?'],
+    // Asked on Android only.
+    ...(Platform.OS === 'android'
+      ? ([['the exit question', (press: () => boolean) => void press(), 'Deseja sair do Ditoteca?']] as const)
+      : []),
   ])('lets every text of %s grow with the system text size', async (_, open, shown) => {
     const { backButton } = renderApp(CATALOGUE);
     await settle();
@@ -400,8 +433,8 @@ describe('text twice as large', () => {
       expect(style).not.toHaveProperty('height');
     }
     const labels = within(screen.getByTestId('grid-page')).getAllByText(/./, { exact: false });
-    const named = labels.filter((node) => CATEGORY_NAMES.includes(node.props.children));
-    expect(named.map((node) => node.props.children)).toEqual(CATEGORY_NAMES);
+    const named = labels.filter((node) => NOMES_CATEGORIAS.includes(node.props.children));
+    expect(named.map((node) => node.props.children)).toEqual(NOMES_CATEGORIAS);
     for (const label of named) {
       expect(label.props.adjustsFontSizeToFit).toBe(true);
       expect(label.props.numberOfLines).toBe(label.props.children.split(' ').length);

@@ -12,9 +12,11 @@ export type AppTheme = MD2Theme & {
     inactiveTab: string;
     // Behind the pages of the main window (React Navigation's default).
     page: string;
-    // The app's column on the web, and the desktop around it.
+    // The app's column, the desktop around it on the web, and the sides of
+    // a tablet's screen (dark, under the light status bar).
     column: string;
     desktop: string;
+    phoneBackdrop: string;
   };
   // The main window's title bar and tab bar (the first three are React
   // Navigation's own on the web), and the web's column.
@@ -37,6 +39,7 @@ export const theme: AppTheme = {
     page: 'rgb(242, 242, 242)',
     column: '#FAFAFA',
     desktop: '#E0E0E0',
+    phoneBackdrop: '#303030',
   },
   frame: { titleHeight: 64, titleSize: 18, tabHeight: 72, tabLabelSize: 14, indicatorHeight: 2, columnMaxWidth: 480 },
 };

@@ -1,5 +1,5 @@
 // The service worker of the web export, bundled with Workbox by
-// scripts/finish-web-export.ts, which puts the export's file list in place of
+// scripts/finish_web_export.ts, which puts the export's file list in place of
 // self.__WB_MANIFEST: each file with its revision and its SHA-256.
 //
 // - A file is precached only if its bytes are the ones the export made (the

@@ -1,7 +1,7 @@
 // Generated catalogues for the benchmarks: Portuguese-like phrases with
 // accents, commas and periods, spread over the twelve categories, laid out
 // as the shipped file is (two-space indent, one key a line).
-import { CATEGORY_NAMES } from '../../src/categorias';
+import { NOMES_CATEGORIAS } from '../../src/categorias';
 
 const WORDS = (
   'a o que de não é se um uma com para mais coração vida amigo amizade saudade ' +
@@ -42,7 +42,7 @@ export function generateRecords(size: number, seed = 1, only?: string): Catalogu
   const records: CatalogueRecord[] = [];
   for (let i = 0; i < size; i++) {
     const texto = random() < 0.4 ? `${sentence(random)} ${sentence(random)}` : sentence(random);
-    records.push({ id: i + 1, texto, categoria: only ?? CATEGORY_NAMES[i % CATEGORY_NAMES.length] });
+    records.push({ id: i + 1, texto, categoria: only ?? NOMES_CATEGORIAS[i % NOMES_CATEGORIAS.length] });
   }
   return records;
 }
@@ -83,7 +83,7 @@ export function generateVariedRecords(size: number, vocabulary: string[], seed =
     const words = Array.from({ length: count }, () => (random() < 0.35 ? grammar[Math.floor(random() * grammar.length)] : pick()));
     const text = words.join(' ');
     const texto = `${text[0].toUpperCase()}${text.slice(1)}.`;
-    records.push({ id: i + 1, texto, categoria: CATEGORY_NAMES[i % CATEGORY_NAMES.length] });
+    records.push({ id: i + 1, texto, categoria: NOMES_CATEGORIAS[i % NOMES_CATEGORIAS.length] });
   }
   return records;
 }

@@ -1,11 +1,11 @@
 // The benchmarks that need React Native (the pages' functions, the list
-// page) run under jest exactly as the native project runs the tests, but only
+// page) run under jest exactly as the iOS project runs the tests, but only
 // when scripts/bench.ts asks for them: they are not part of `npm test`.
 const path = require('path');
 
 const { projects } = require('../../jest.config');
 
-const native = projects.find((project) => project.displayName === 'native');
+const native = projects.find((project) => project.displayName === 'ios');
 
 module.exports = {
   testTimeout: 600000,

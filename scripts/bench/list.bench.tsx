@@ -10,7 +10,7 @@ import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 import { Dimensions } from 'react-native';
 
-import { renderApp, withAppTestSetup } from '../../src/test_app';
+import { renderApp, withAppTestSetup } from '../../src/testing/test_app';
 import { catalogueText, generateRecords } from './catalogue';
 import { median } from './measure';
 

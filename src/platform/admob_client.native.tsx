@@ -18,10 +18,35 @@ type Banner = {
   // Built once per banner: a new object at a render would reload the ad.
   requestOptions: RequestOptions;
   report(kind: AdEventKind): void;
+  dispose(): void;
 };
 
-const banners = new ShownAds<Banner>();
+// The strip holds one banner: a new one takes the place of the one before,
+// which is disposed, so a return to the first tab leaves no banner behind.
+const banners = new ShownAds<Banner>('replace');
 let nextBannerId = 0;
+
+// Every ad request is child-directed, with no test devices. The SDK keeps
+// this for all later requests; on Android each call replaces the whole
+// configuration, so every field goes in the one call.
+const REQUEST_CONFIGURATION = { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] };
+
+function configure(): Promise<void> {
+  return new Promise<void>((resolve) => resolve(mobileAds().setRequestConfiguration(REQUEST_CONFIGURATION)));
+}
+
+// An ad request goes out only once the configuration call before it has
+// answered. Each request makes that call anew (setting the same values
+// again is harmless), so a call that failed once is retried by the next
+// request; a request whose call failed still goes out, with what the SDK
+// kept of an earlier configuration and its own non-personalised option.
+function whenConfigured(request: () => void): void {
+  configure().then(request, request);
+}
+
+// One interstitial at a time: the one asked to show first, until it closes,
+// fails or is disposed.
+let covering: InterstitialAd | null = null;
 
 // Our kinds for the SDK's events. PAID is revenue, not an impression (the SDK
 // sends IMPRESSION for that). The SDK has no "left application" event, so
@@ -40,20 +65,34 @@ function createInterstitial(unitId: string, listener: AdListener): AdHandle {
   let ad: InterstitialAd | null = null;
   let showWanted = false;
 
-  // show() throws when the ad is not loaded (or is showing already) and its
-  // promise rejects when the SDK cannot present it: both are dropped, as the
-  // SDK reports a failed show as an ERROR event.
+  const dispose = () => {
+    if (ad && covering === ad) covering = null;
+    // destroy() drops every listener and frees the native ad.
+    try {
+      ad?.destroy();
+    } catch {}
+    ad = null;
+  };
+
+  // A second interstitial while one is on screen is dropped. show() throws
+  // when the ad is not loaded, and its promise rejects with not-ready or
+  // null-activity without any event: either way the ad is spent.
   const present = (loaded: InterstitialAd) => {
     showWanted = false;
+    if (covering && covering !== loaded) return dispose();
+    covering = loaded;
     try {
-      loaded.show().catch(() => {});
-    } catch {}
+      loaded.show().catch(dispose);
+    } catch {
+      dispose();
+    }
   };
 
   try {
     const made = InterstitialAd.createForAdRequest(unitId);
     made.addAdEventsListener(({ type }) => {
       const kind = INTERSTITIAL_EVENTS[type as AdEventType];
+      if ((type === AdEventType.CLOSED || type === AdEventType.ERROR) && covering === made) covering = null;
       if (kind) listener(adEvent(kind));
       if (type === AdEventType.LOADED && showWanted && ad) present(ad);
     });
@@ -62,34 +101,28 @@ function createInterstitial(unitId: string, listener: AdListener): AdHandle {
 
   return {
     load() {
-      try {
-        ad?.load();
-      } catch {}
+      whenConfigured(() => {
+        try {
+          ad?.load();
+        } catch {}
+      });
     },
     // Before the load has completed it waits for the LOADED event.
     show() {
       if (ad?.loaded) present(ad);
       else showWanted = true;
     },
-    dispose() {
-      // destroy() drops every listener and frees the native ad.
-      try {
-        ad?.destroy();
-      } catch {}
-      ad = null;
-    },
+    dispose,
   };
 }
 
 // The rewarded slot is readable, for tests.
 export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | null } = {
   // The application id reaches the SDK through the config plugin (see
-  // app.config.ts), so the one given here is not needed. On Android each
-  // setRequestConfiguration replaces the whole configuration, so every field
-  // goes in the one call. A failed configuration fails the start: ads must
-  // not be requested without the child-directed tag.
+  // app.config.ts), so the one given here is not needed. A failed
+  // configuration fails the start.
   async initialize(applicationId: string): Promise<boolean> {
-    await mobileAds().setRequestConfiguration({ tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] });
+    await configure();
     await mobileAds().initialize();
     return true;
   },
@@ -100,10 +133,11 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
     this.rewardedVideoListener = listener;
   },
   // Child-directed treatment and test devices are not per request in this
-  // SDK: initialize sets them for every ad.
+  // SDK: the configuration before every request sets them.
   createBanner(unitId, targeting, listener): AdHandle {
     let loadWanted = false;
     let showWanted = false;
+    let requested = false;
     let disposed = false;
     const banner: Banner = {
       id: nextBannerId++,
@@ -115,11 +149,19 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
       report: (kind) => {
         if (!disposed) listener(adEvent(kind));
       },
+      dispose() {
+        disposed = true;
+        banners.remove(banner);
+      },
     };
-    // The banner component loads its ad as it mounts, so it is drawn once
-    // both the load and the show were asked for, in either order.
+    // The banner component requests its ad as it mounts, so it is drawn
+    // once both the load and the show were asked for, in either order.
     const update = () => {
-      if (loadWanted && showWanted && !disposed) banners.add(banner);
+      if (!loadWanted || !showWanted || requested || disposed) return;
+      requested = true;
+      whenConfigured(() => {
+        if (!disposed) banners.add(banner);
+      });
     };
     return {
       load() {
@@ -130,10 +172,7 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
         showWanted = true;
         update();
       },
-      dispose() {
-        disposed = true;
-        banners.remove(banner);
-      },
+      dispose: banner.dispose,
     };
   },
   createInterstitial,

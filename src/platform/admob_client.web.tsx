@@ -25,7 +25,7 @@ class TestAd implements AdHandle {
   private loaded = false;
   private showWanted = false;
   private onScreen = false;
-  private disposed = false;
+  #disposed = false;
 
   constructor(
     private readonly shown: ShownAds<TestAd>,
@@ -35,11 +35,11 @@ class TestAd implements AdHandle {
   ) {}
 
   load(): void {
-    if (this.disposed || this.loading || this.loaded) return;
+    if (this.#disposed || this.loading || this.loaded) return;
     this.loading = true;
     later(() => {
       this.loading = false;
-      if (this.disposed) return;
+      if (this.#disposed) return;
       this.loaded = true;
       this.emit('loaded');
       this.present();
@@ -48,20 +48,25 @@ class TestAd implements AdHandle {
 
   // Before the load has completed it waits for it, like a real show would.
   show(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.showWanted = true;
     if (this.loaded) later(() => this.present());
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.shown.remove(this);
+  }
+
+  // Readable, for tests: the client disposes ads of its own accord too.
+  get disposed(): boolean {
+    return this.#disposed;
   }
 
   // The interstitial's close button. A closed interstitial needs a new load
   // to be shown again.
   close(): void {
-    if (this.disposed || !this.onScreen) return;
+    if (this.#disposed || !this.onScreen) return;
     this.onScreen = false;
     this.loaded = false;
     this.showWanted = false;
@@ -70,19 +75,21 @@ class TestAd implements AdHandle {
   }
 
   private present(): void {
-    if (this.disposed || !this.loaded || !this.showWanted || this.onScreen) return;
+    if (this.#disposed || !this.loaded || !this.showWanted || this.onScreen) return;
+    if (!this.shown.add(this)) return;
     this.onScreen = true;
-    this.shown.add(this);
     for (const kind of this.onScreenEvents) this.emit(kind);
   }
 
   private emit(kind: AdEventKind): void {
-    if (!this.disposed) this.listener(adEvent(kind));
+    if (!this.#disposed) this.listener(adEvent(kind));
   }
 }
 
-const banners = new ShownAds<TestAd>();
-const interstitials = new ShownAds<TestAd>();
+// As on a phone: a new banner takes the strip from the one before, and a
+// second interstitial never covers the first.
+const banners = new ShownAds<TestAd>('replace');
+const interstitials = new ShownAds<TestAd>('refuse');
 
 // The rewarded slot is readable, for tests.
 export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | null } = {
@@ -134,7 +141,14 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight }: { stripHeight: nu
           testID="test-interstitial"
         >
           <Text style={styles.interstitialText}>{TEST_AD_LABEL}</Text>
-          <Button mode="contained" onPress={() => ad.close()} accessibilityLabel="Fechar" testID="close-interstitial">
+          {/* Material 2 would write it in capitals; every other button is a sentence. */}
+          <Button
+            mode="contained"
+            uppercase={false}
+            onPress={() => ad.close()}
+            accessibilityLabel="Fechar"
+            testID="close-interstitial"
+          >
             Fechar
           </Button>
         </View>

@@ -2,7 +2,7 @@
 // the parts of its behaviour the client relies on.
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AdEventKind, AdHost as DeclaredAdHost, AdmobClient } from './admob_client';
+import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdmobClient } from './admob_client';
 
 type SdkEvent = { type: string };
 
@@ -125,15 +125,17 @@ describe('initialize', () => {
   });
 });
 
+// Lets every pending answer of the SDK stand-in arrive.
+const answered = () => act(async () => {});
+
 describe('banners', () => {
-  const shownBanner = () => {
+  const shownBanner = async () => {
     const view = render(<AdHost stripHeight={50} />);
     const { events, listener } = listen();
     const ad = admobClient.createBanner('banner-unit', TARGETING, listener);
-    act(() => {
-      ad.load();
-      ad.show();
-    });
+    ad.load();
+    ad.show();
+    await answered();
     return { view, ad, events };
   };
 
@@ -141,15 +143,34 @@ describe('banners', () => {
     ['load only', ['load']],
     ['show only', ['show']],
     ['load, show, dispose', ['load', 'show', 'dispose']],
-  ] as const)('draws no banner after %s', (_, steps) => {
+  ] as const)('draws no banner after %s', async (_, steps) => {
     render(<AdHost stripHeight={50} />);
     const ad = admobClient.createBanner('banner-unit', TARGETING, () => {});
-    act(() => steps.forEach((step) => ad[step]()));
+    steps.forEach((step) => ad[step]());
+    await answered();
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
   });
 
-  it('draws the SDK banner once loaded and shown, with the 320 × 50 size and the targeting', () => {
-    const { ad } = shownBanner();
+  it('draws one banner: a new one takes the strip, and the one it replaced is disposed', async () => {
+    const first = await shownBanner();
+    const { events, listener } = listen();
+    const second = admobClient.createBanner('second-unit', TARGETING, listener);
+    second.load();
+    second.show();
+    await answered();
+    expect(screen.getAllByTestId('sdk-banner').map((banner) => banner.props.unitId)).toEqual(['second-unit']);
+    // Disposed: showing it again brings nothing back.
+    first.ad.load();
+    first.ad.show();
+    await answered();
+    expect(screen.getAllByTestId('sdk-banner')).toHaveLength(1);
+    screen.getByTestId('sdk-banner').props.onAdLoaded();
+    expect([first.events, events]).toEqual([[], ['loaded']]);
+    act(() => second.dispose());
+  });
+
+  it('draws the SDK banner once loaded and shown, with the 320 × 50 size and the targeting', async () => {
+    const { ad } = await shownBanner();
     expect(screen.getByTestId('sdk-banner').props).toMatchObject({
       unitId: 'banner-unit',
       size: 'BANNER',
@@ -158,16 +179,16 @@ describe('banners', () => {
     act(() => ad.dispose());
   });
 
-  it('hands the banner the same request options at every render, so it never reloads', () => {
-    const { view, ad } = shownBanner();
+  it('hands the banner the same request options at every render, so it never reloads', async () => {
+    const { view, ad } = await shownBanner();
     const first = screen.getByTestId('sdk-banner').props.requestOptions;
     view.rerender(<AdHost stripHeight={60} />);
     expect(screen.getByTestId('sdk-banner').props.requestOptions).toBe(first);
     act(() => ad.dispose());
   });
 
-  it('reports the banner callbacks as our events, and nothing once disposed', () => {
-    const { ad, events } = shownBanner();
+  it('reports the banner callbacks as our events, and nothing once disposed', async () => {
+    const { ad, events } = await shownBanner();
     const props = screen.getByTestId('sdk-banner').props;
     for (const callback of [
       'onAdLoaded',
@@ -188,16 +209,29 @@ describe('banners', () => {
 });
 
 describe('interstitials', () => {
+  const handles: AdHandle[] = [];
+  afterEach(() => handles.splice(0).forEach((ad) => ad.dispose()));
+
   function made() {
     const { events, listener } = listen();
     const ad = admobClient.createInterstitial('interstitial-unit', listener);
+    handles.push(ad);
     return { ad, events, sdkAd: madeInterstitials.at(-1)! };
   }
 
-  it('shows once loaded when shown before the load completed, and only then', () => {
+  async function loaded() {
+    const interstitial = made();
+    interstitial.ad.load();
+    await answered();
+    interstitial.sdkAd.emit('loaded');
+    return interstitial;
+  }
+
+  it('shows once loaded when shown before the load completed, and only then', async () => {
     const { ad, sdkAd } = made();
     ad.load();
     ad.show();
+    await answered();
     expect(sdkAd.unitId).toBe('interstitial-unit');
     expect(sdkAd.load).toHaveBeenCalledTimes(1);
     expect(sdkAd.show).not.toHaveBeenCalled();
@@ -207,37 +241,57 @@ describe('interstitials', () => {
     expect(sdkAd.show).toHaveBeenCalledTimes(1);
   });
 
-  it('shows at once when already loaded', () => {
-    const { ad, sdkAd } = made();
-    ad.load();
-    sdkAd.emit('loaded');
+  it('shows at once when already loaded', async () => {
+    const { ad, sdkAd } = await loaded();
     ad.show();
     expect(sdkAd.show).toHaveBeenCalledTimes(1);
   });
 
+  // The SDK answers not-ready or null-activity without any event.
   it.each([
     [
       'throws',
       () => {
-        throw new Error('already showing');
+        throw new Error('not-ready');
       },
     ],
-    ['rejects', () => Promise.reject(new Error('cannot present'))],
-  ])('drops a show that %s', async (_, failure) => {
+    ['rejects', () => Promise.reject(new Error('null-activity'))],
+  ])('disposes an ad whose show %s, leaving no rejection behind', async (_, failure) => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const { ad, sdkAd } = made();
+      const { ad, sdkAd } = await loaded();
       sdkAd.show.mockImplementation(failure);
-      ad.load();
-      sdkAd.emit('loaded');
       expect(() => ad.show()).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await answered();
+      expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
       expect(unhandled).not.toHaveBeenCalled();
+      // It covers nothing: the next one shows.
+      const next = await loaded();
+      next.ad.show();
+      expect(next.sdkAd.show).toHaveBeenCalledTimes(1);
     } finally {
       process.off('unhandledRejection', unhandled);
     }
   });
+
+  it.each(['closed', 'error'])(
+    'shows no second one while the first is on screen, disposing it; after %s the next shows',
+    async (end) => {
+      const first = await loaded();
+      first.ad.show();
+      const second = await loaded();
+      second.ad.show();
+      expect(second.sdkAd.show).not.toHaveBeenCalled();
+      expect(second.sdkAd.destroy).toHaveBeenCalledTimes(1);
+      expect(first.sdkAd.destroy).not.toHaveBeenCalled();
+
+      first.sdkAd.emit(end);
+      const third = await loaded();
+      third.ad.show();
+      expect(third.sdkAd.show).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reports the SDK events as our kinds; revenue is no event of ours', () => {
     const { events, sdkAd } = made();
@@ -245,16 +299,75 @@ describe('interstitials', () => {
     expect(events).toEqual(['loaded', 'failedToLoad', 'opened', 'impression', 'clicked', 'closed']);
   });
 
-  it('frees the SDK ad on dispose and reports nothing after it', () => {
+  it('frees the SDK ad on dispose and reports nothing after it', async () => {
     const { ad, events, sdkAd } = made();
     ad.load();
     ad.show();
     ad.dispose();
+    await answered();
     expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(sdkAd.load).not.toHaveBeenCalled();
     sdkAd.emit('loaded');
     expect(events).toEqual([]);
     expect(sdkAd.show).not.toHaveBeenCalled();
   });
+});
+
+// No request may leave before the child-directed configuration is in.
+describe('the order of the requests', () => {
+  const CONFIGURATION = { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] };
+
+  function record() {
+    const order: string[] = [];
+    const answers: (() => void)[] = [];
+    const failures: (() => void)[] = [];
+    sdk.setRequestConfiguration.mockImplementation(
+      (configuration: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          expect(configuration).toEqual(CONFIGURATION);
+          order.push('configure');
+          answers.push(() => {
+            order.push('configured');
+            resolve();
+          });
+          failures.push(() => {
+            order.push('failed');
+            reject(new Error('bad'));
+          });
+        }),
+    );
+    render(<AdHost stripHeight={50} />);
+    const banner = admobClient.createBanner('banner-unit', TARGETING, () => {});
+    const interstitial = admobClient.createInterstitial('interstitial-unit', () => {});
+    const sdkInterstitial = madeInterstitials.at(-1)!;
+    sdkInterstitial.load.mockImplementation(() => void order.push('interstitial request'));
+    const bannerDrawn = () => screen.queryByTestId('sdk-banner') !== null;
+    return { order, answers, failures, banner, interstitial, bannerDrawn };
+  }
+
+  // Each request makes the call anew, so one that failed is tried again by
+  // the next request.
+  it.each(['configured', 'failed'] as const)(
+    'banner and interstitial each wait for a configuration call of their own; once %s they go out',
+    async (outcome) => {
+      const step = record();
+      step.banner.load();
+      step.banner.show();
+      step.interstitial.load();
+      await answered();
+      expect(step.order).toEqual(['configure', 'configure']);
+      expect(step.bannerDrawn()).toBe(false);
+
+      const answer = (call: number) => (outcome === 'configured' ? step.answers : step.failures)[call]();
+      await act(async () => answer(0));
+      expect(step.bannerDrawn()).toBe(true);
+      expect(step.order).toEqual(['configure', 'configure', outcome]);
+      await act(async () => answer(1));
+      expect(step.order).toEqual(['configure', 'configure', outcome, outcome, 'interstitial request']);
+      act(() => step.banner.dispose());
+      step.interstitial.dispose();
+    },
+  );
 });
 
 describe('the rewarded slot', () => {

@@ -137,6 +137,35 @@ describe('the web AdMob client', () => {
     });
   });
 
+  // A phone's strip has room for one banner, and one full-screen ad covers
+  // the app at a time.
+  it.each([
+    ['banner', 'the new one replaces the one on screen, which is disposed', [false, true], 'test-banner'],
+    ['interstitial', 'the later one is dropped and disposed', [true, false], 'test-interstitial'],
+  ] as const)('a second %s while one is on screen: %s', async (type, _, alive, testId) => {
+    render(<AdHost stripHeight={50} />);
+    const first = make(type);
+    first.ad.load();
+    first.ad.show();
+    await settle();
+    const second = make(type);
+    second.ad.load();
+    second.ad.show();
+    await settle();
+
+    expect(screen.getAllByTestId(testId)).toHaveLength(1);
+    const ads = [first, second];
+    expect(ads.map(({ ad }) => !(ad as AdHandle & { disposed: boolean }).disposed)).toEqual(alive);
+    // What is disposed is off screen for good and reports nothing more.
+    const gone = ads[alive.indexOf(false)];
+    const reported = [...gone.events];
+    gone.ad.load();
+    gone.ad.show();
+    await settle();
+    expect(gone.events).toEqual(reported);
+    expect(screen.getAllByTestId(testId)).toHaveLength(1);
+  });
+
   describe('an interstitial on screen', () => {
     async function shown() {
       render(<AdHost stripHeight={50} />);

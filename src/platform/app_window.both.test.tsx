@@ -2,7 +2,7 @@
 // window metrics it provides, which must follow the window's measured box.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
-import { Platform, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import { AppWindow } from './app_window';
 import { useWindowMetrics, type WindowMetrics } from './window_metrics';
@@ -88,5 +88,33 @@ it(`${Platform.OS}: gives the pages the window's measured size, from its first l
     expect(seen.at(-1)).toMatchObject({ width: 412, height: 700 });
   } finally {
     mounted.unmount();
+  }
+});
+
+// A tablet or a foldable, where Android 16 ignores the portrait request, and
+// an iPad: the phone-width column the web build uses, not a stretched page.
+(Platform.OS === 'web' ? it.skip : it)(`${Platform.OS}: is a centred phone-width column on a wide screen`, () => {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const wide = { width: 1280, height: 800, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: wide, screen: wide }));
+  const seen: WindowMetrics[] = [];
+  function Probe() {
+    seen.push(useWindowMetrics());
+    return <Text testID="probe">probe</Text>;
+  }
+  try {
+    render(
+      <AppWindow>
+        <Probe />
+      </AppWindow>,
+    );
+    const column = screen.getByTestId('app-window');
+    expect(column).toHaveStyle({ width: '100%', maxWidth: 480 });
+    expect(column.parent?.parent).toHaveStyle({ alignItems: 'center' });
+    // Before its first layout the pages already size by the column.
+    expect(seen[0].width).toBe(480);
+  } finally {
+    act(() => Dimensions.set(initial));
+    screen.unmount();
   }
 });

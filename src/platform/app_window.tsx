@@ -1,19 +1,32 @@
-// On a phone the app's window is the whole screen. The web build shows it as
-// a phone-width column instead: see app_window.web.tsx.
+// The app's window: a phone-width column, centred where the screen is wider
+// (a browser, a tablet or a foldable, where Android 16 ignores the portrait
+// request, an iPad), and that column is the window the pages size by.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { theme } from '../theme';
 import { WindowMetricsProvider } from './window_metrics';
+
+export const COLUMN_MAX_WIDTH = theme.frame.columnMaxWidth;
+
+// Where the column is narrower than the screen, the status bar's light
+// content lies over the sides too.
+const BACKDROP = Platform.OS === 'web' ? theme.colors.desktop : theme.colors.phoneBackdrop;
 
 export function AppWindow({ children }: { children: ReactNode }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   return (
-    <View style={styles.window} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      <WindowMetricsProvider size={size}>{children}</WindowMetricsProvider>
+    <View style={styles.backdrop}>
+      <View style={styles.column} testID="app-window" onLayout={(e) => setSize(e.nativeEvent.layout)}>
+        <WindowMetricsProvider size={size} maxWidth={COLUMN_MAX_WIDTH}>
+          {children}
+        </WindowMetricsProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: BACKDROP },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: theme.colors.column },
 });

@@ -1,5 +1,5 @@
 // The packaged catalogue text. The bundler ships assets/frases.json as its raw
-// text (metro/raw-catalogue-worker.js); the dynamic import keeps it out of the
+// text (metro/raw_catalogue_worker.js); the dynamic import keeps it out of the
 // first bundle on the web. Read once, then answered from memory.
 
 export type AssetKey = 'assets/frases.json';

@@ -34,7 +34,6 @@ const PAIRS: [service: string, native: () => Module, web: () => Module][] = [
   ['share', () => jest.requireActual('./share.ts'), () => jest.requireActual('./share.web.ts')],
   ['exit', () => jest.requireActual('./exit.ts'), () => jest.requireActual('./exit.web.ts')],
   ['back_button', () => jest.requireActual('./back_button.ts'), () => jest.requireActual('./back_button.web.ts')],
-  ['app_window', () => jest.requireActual('./app_window.tsx'), () => jest.requireActual('./app_window.web.tsx')],
   ['animations', () => jest.requireActual('./animations.ts'), () => jest.requireActual('./animations.web.ts')],
   ['shell', () => jest.requireActual('./shell.ts'), () => jest.requireActual('./shell.web.ts')],
   [

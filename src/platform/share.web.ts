@@ -3,7 +3,7 @@
 // notice tells the user to paste it wherever they wanted to share it.
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { showNotice } from '../notices';
+import { showNotice } from '../components/notices';
 import type { Share as NativeShare, ShareRequest } from './share';
 
 export type { Rect, ShareRequest } from './share';

@@ -11,14 +11,30 @@ export function adEvent(kind: AdEventKind): AdEvent {
   return { kind, text: kind };
 }
 
-// The ads on screen, in the order they came; AdHost re-renders on change.
-export class ShownAds<T> {
+// What comes of an ad that asks to be shown while another one is:
+// 'replace' takes the other's place and disposes it (a banner: the strip
+// holds one); 'refuse' is dropped and disposed itself (an interstitial: one
+// full-screen ad at a time).
+export type OneAtATime = 'replace' | 'refuse';
+
+// The ad on screen, at most one; AdHost re-renders on change.
+export class ShownAds<T extends { dispose(): void }> {
   private items: readonly T[] = [];
   private readonly listeners = new Set<() => void>();
 
-  add(item: T): void {
-    if (this.items.includes(item)) return;
-    this.set([...this.items, item]);
+  constructor(private readonly rule: OneAtATime) {}
+
+  // False when the ad was refused, and so disposed.
+  add(item: T): boolean {
+    if (this.items.includes(item)) return true;
+    const others = this.items;
+    if (others.length > 0 && this.rule === 'refuse') {
+      item.dispose();
+      return false;
+    }
+    this.set([item]);
+    others.forEach((other) => other.dispose());
+    return true;
   }
 
   remove(item: T): void {
@@ -40,7 +56,7 @@ export class ShownAds<T> {
   }
 }
 
-export function useShownAds<T>(ads: ShownAds<T>): readonly T[] {
+export function useShownAds<T extends { dispose(): void }>(ads: ShownAds<T>): readonly T[] {
   return useSyncExternalStore(ads.subscribe, ads.snapshot, ads.snapshot);
 }
 

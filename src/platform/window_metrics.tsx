@@ -8,6 +8,10 @@ export type WindowMetrics = {
   height: number;
   fontScale: number;
   keyboardHeight: number;
+  // How often the metrics changed since the window first showed. The switch
+  // from the screen's size to the window's measured box at its first layout
+  // is no change: the window was that size all along.
+  changes: number;
 };
 
 const WindowMetricsContext = createContext<WindowMetrics | null>(null);
@@ -31,6 +35,17 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+// Counts the changes of `key`, leaving out the one that comes with the
+// window's first measure. Kept as state, adjusted during the render that
+// sees the change (React renders again at once, before anything is drawn).
+function useChangeCount(key: string, measured: boolean): number {
+  const [seen, setSeen] = useState({ key, measured, count: 0 });
+  if (seen.key === key && seen.measured === measured) return seen.count;
+  const count = seen.key !== key && (seen.measured || !measured) ? seen.count + 1 : seen.count;
+  setSeen({ key, measured, count });
+  return count;
+}
+
 type Props = {
   // The measured box that is the app's window; undefined before its first layout.
   size?: { width: number; height: number };
@@ -45,9 +60,10 @@ export function WindowMetricsProvider({ size, maxWidth = Infinity, children }: P
   const width = size?.width ?? Math.min(screen.width, maxWidth);
   const height = size?.height ?? screen.height;
   const { fontScale } = screen;
+  const changes = useChangeCount(`${width} ${height} ${fontScale} ${keyboardHeight}`, size !== undefined);
   const metrics = useMemo(
-    () => ({ width, height, fontScale, keyboardHeight }),
-    [width, height, fontScale, keyboardHeight],
+    () => ({ width, height, fontScale, keyboardHeight, changes }),
+    [width, height, fontScale, keyboardHeight, changes],
   );
   return <WindowMetricsContext.Provider value={metrics}>{children}</WindowMetricsContext.Provider>;
 }

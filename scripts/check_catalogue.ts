@@ -5,12 +5,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { CATEGORY_NAMES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json-places';
-import { nearDuplicates } from './near-duplicates';
-import { loadSpeller, offsetInString, type Speller, wordsOf } from './spelling';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson } from './json_places';
+import { nearDuplicates } from './near_duplicates';
+import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
+import { WordIds } from './words';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
@@ -106,10 +107,15 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const elements = places.elements;
 
   // Spelling and attribution of one text, whose string opens at `quote`.
+  // Each distinct word is looked up once, found again by its id.
+  const wordIds = new WordIds();
+  const spelled: boolean[] = [];
   const checkWords = (texto: string, quote: number, n: number) => {
-    for (const { word, index } of wordsOf(texto)) {
-      if (!speller.knows(word)) add('warning', offsetInString(text, quote, index), `unknown word "${word}"`, n);
-    }
+    forEachWord(texto, (start, end) => {
+      const id = wordIds.id(texto, start, end);
+      if (id === spelled.length) spelled.push(speller.knows(wordIds.words[id]));
+      if (!spelled[id]) add('warning', offsetInString(text, quote, start), `unknown word "${wordIds.words[id]}"`, n);
+    });
     const attribution = attributions.nameOf(texto);
     if (attribution && !attributions.accepts(attribution.name)) {
       add(
@@ -121,7 +127,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   };
 
-  const counts = new Map(CATEGORY_NAMES.map((name) => [name, 0]));
+  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
   const firstOfCategory = new Map<string, number>();
   const idSeen = new Map<number, number>();
   const textSeen = new Map<string, number>();
@@ -147,7 +153,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
     if (typeof texto === 'string') {
       const trimmed = texto.trim();
-      const length = [...texto].length;
+      const length = codePoints(texto, 0, texto.length);
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
@@ -222,11 +228,11 @@ function hex(byte: number): string {
 // earlier category in the grid.
 export function closestCategory(name: string): string {
   const folded = fold(name);
-  const same = CATEGORY_NAMES.find((c) => fold(c) === folded);
+  const same = NOMES_CATEGORIAS.find((c) => fold(c) === folded);
   if (same) return same;
-  let best = CATEGORY_NAMES[0];
+  let best = NOMES_CATEGORIAS[0];
   let bestDistance = Infinity;
-  for (const candidate of CATEGORY_NAMES) {
+  for (const candidate of NOMES_CATEGORIAS) {
     const distance = editDistance(folded, fold(candidate));
     if (distance < bestDistance) [best, bestDistance] = [candidate, distance];
   }

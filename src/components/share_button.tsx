@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { findNodeHandle, Platform, type View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Rect } from './platform/share';
-import { useServices } from './services';
+import type { Rect } from '../platform/share';
+import { useServices } from '../platform/services';
 
 export type ShareContent = { text: string; subject?: string };
 

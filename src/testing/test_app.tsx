@@ -3,9 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { MyApp } from './main';
-import type { BackListener } from './platform/back_button';
-import { platformServices, ServicesProvider, type Services } from './services';
+import { MyApp } from '../main';
+import type { BackListener } from '../platform/back_button';
+import { platformServices, ServicesProvider, type Services } from '../platform/services';
 
 export function fakeBackButton() {
   const listeners: BackListener[] = [];

@@ -29,7 +29,7 @@ type Props = {
   children: ReactNode;
 };
 
-export function PhraseCard({ texto, detail, onOpen, share, elevation, style, contentStyle, testID, children }: Props) {
+export function FraseCard({ texto, detail, onOpen, share, elevation, style, contentStyle, testID, children }: Props) {
   const { roundness } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
   // The share button lies over the pressable area, not inside it: screen

@@ -2,7 +2,7 @@
 // page's life: the store answers every later request the same from memory.
 import { useEffect, useState } from 'react';
 
-import type { AssetKey } from './platform/asset_store';
+import type { AssetKey } from './asset_store';
 import { useServices } from './services';
 
 export type AssetText =

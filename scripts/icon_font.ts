@@ -4,7 +4,7 @@
 // thousand (metro.config.js hands both to the web build; the phones keep the
 // full family).
 // Run it after drawing a new icon:
-//   npm run icon-font            (or: npx tsx scripts/icon-font.ts [OUT_FILE.ttf])
+//   npm run icon-font            (or: npx tsx scripts/icon_font.ts [OUT_FILE.ttf])
 // The icons drawn are the categories' and every name written literally in
 // src/ as <MaterialIcons name="…">, icon="…" (Paper), icon: '…' or tabIcon('…').
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';

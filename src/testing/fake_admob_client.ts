@@ -1,8 +1,8 @@
 // A recording AdMob client for tests: every request lands in `calls`, in
 // order, as a short line ("createBanner 0", "load 0", ...). Handed an inner
 // client, it passes every request on, so the inner client's AdHost draws.
-import type { AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './platform/admob_client';
-import { adEvent } from './platform/shown_ads';
+import type { AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from '../platform/admob_client';
+import { adEvent } from '../platform/shown_ads';
 
 export type FakeAd = {
   id: number;
@@ -11,7 +11,9 @@ export type FakeAd = {
   targeting?: BannerTargeting;
   loadRequested: boolean;
   showRequested: boolean;
-  disposed: boolean;
+  // Disposed through its handle, or by the inner client of its own accord
+  // (a banner that a later one replaced, an interstitial it dropped).
+  readonly disposed: boolean;
   // Sends the ad's listener an event, as the SDK would.
   emit(kind: AdEventKind): void;
   // What createBanner / createInterstitial returned.
@@ -61,9 +63,10 @@ export function fakeAdmobClient(inner?: AdmobClient): FakeAdmobClient {
     type: FakeAd['type'],
     unitId: string,
     listener: AdListener,
-    passOn: AdHandle | undefined,
+    passOn: (AdHandle & { readonly disposed?: boolean }) | undefined,
     targeting?: BannerTargeting,
   ): AdHandle {
+    let disposeRequested = false;
     const ad: FakeAd = {
       id: fake.ads.length,
       type,
@@ -71,7 +74,9 @@ export function fakeAdmobClient(inner?: AdmobClient): FakeAdmobClient {
       targeting,
       loadRequested: false,
       showRequested: false,
-      disposed: false,
+      get disposed() {
+        return disposeRequested || passOn?.disposed === true;
+      },
       emit: (kind) => listener(adEvent(kind)),
       handle: {
         load() {
@@ -86,7 +91,7 @@ export function fakeAdmobClient(inner?: AdmobClient): FakeAdmobClient {
         },
         dispose() {
           fake.calls.push(`dispose ${ad.id}`);
-          ad.disposed = true;
+          disposeRequested = true;
           passOn?.dispose();
         },
       },

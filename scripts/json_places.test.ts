@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { deepValues, flatten, MAX_DEPTH, placeJson } from './json-places';
+import { deepValues, flatten, MAX_DEPTH, placeJson } from './json_places';
 
 function parses(text: string): boolean {
   try {

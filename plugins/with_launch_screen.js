@@ -5,7 +5,7 @@
 // image for Android 12 and later, and below 12 its androidx compat screen shows
 // an icon-sized round-masked logo in place of the whole launch image.
 //
-//   ['./plugins/with-launch-screen', { image, branding, backgroundColor }]
+//   ['./plugins/with_launch_screen', { image, branding, backgroundColor }]
 //
 // image: 1024 × 1024 PNG, shown at 256 dp (Android, up to 11) and 341 pt (iOS).
 // branding: 800 × 320 PNG with the name; Android 12 and later draw their own
@@ -84,7 +84,7 @@ function storyboardColor(hex) {
 }
 
 function templateChanged() {
-  return new Error('with-launch-screen: the template storyboard has changed; update the plugin');
+  return new Error('with_launch_screen: the template storyboard has changed; update the plugin');
 }
 
 function replaceOnce(text, pattern, replacement) {

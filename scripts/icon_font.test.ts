@@ -22,7 +22,7 @@ import {
   iconNamesIn,
   makeIconFont,
   REGENERATE,
-} from './icon-font';
+} from './icon_font';
 
 // Expo's jest setup puts in a TextDecoder that reads UTF-8 only; the WOFF2
 // coder that subset-font loads builds a UTF-16 one as it loads, so this file
@@ -125,7 +125,7 @@ describe('the font reader', () => {
 });
 
 describe('the web icon font', () => {
-  it('is what scripts/icon-font.ts makes from the sources now', async () => {
+  it('is what scripts/icon_font.ts makes from the sources now', async () => {
     expect(await iconFontProblem()).toBeNull();
   });
 
@@ -190,12 +190,12 @@ describe('metro.config.js', () => {
     expect(resolve(fullMap, 'web')).toEqual({ type: 'sourceFile', filePath: ICON_GLYPHS });
     expect(resolve(fullMap, 'android')).toEqual(fullMap);
     expect(resolve(asset(OTHER_ASSET), 'web')).toEqual(asset(OTHER_ASSET));
-    const source: Resolution = { type: 'sourceFile', filePath: path.join(__dirname, 'icon-font.ts') };
+    const source: Resolution = { type: 'sourceFile', filePath: path.join(__dirname, 'icon_font.ts') };
     expect(resolve(source, 'web')).toEqual(source);
   });
 
   it('still stands in for the community icon family', () => {
-    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', 'metro', 'material-community-icons.tsx') };
+    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', 'metro', 'material_community_icons.tsx') };
     expect(resolve(asset(FULL_FONT), 'web', '@expo/vector-icons/MaterialCommunityIcons')).toEqual(shim);
   });
 });

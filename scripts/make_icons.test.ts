@@ -8,7 +8,7 @@ import path from 'path';
 import { PNG } from 'pngjs';
 
 import { COLORS } from '../app.config';
-import { ARTWORK, renderImages } from './make-icons';
+import { ARTWORK, renderImages } from './make_icons';
 
 // Android's adaptive icon: 108 dp, of which every launcher shows at least the
 // central circle of 66 dp.
@@ -75,7 +75,7 @@ it('keeps the maskable web icon’s mark inside its safe zone (the central 80 %)
   expect(mark.farthest).toBeLessThanOrEqual(0.4 * image.width);
 });
 
-it('has committed what scripts/make-icons.ts draws', () => {
+it('has committed what scripts/make_icons.ts draws', () => {
   const fresh = renderImages();
   expect(Object.keys(fresh).sort()).toEqual([...IMAGES].sort());
   const differing: string[] = [];

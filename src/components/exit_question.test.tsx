@@ -1,9 +1,10 @@
 // "Tem certeza?" on back from the main window, on either tab, and never over
-// the pages stacked on it.
+// the pages stacked on it. Android only: iOS has no back there, and no path
+// may bring the question up.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderApp, settle } from './test_app';
+import { renderApp, settle } from '../testing/test_app';
 
 const CATALOGUE = [{ id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' }];
 
@@ -18,13 +19,16 @@ function dialogShown(): boolean {
   return screen.queryByText('Deseja sair do Ditoteca?') !== null;
 }
 
+const android = Platform.OS === 'android';
+const onAndroid = android ? describe : describe.skip;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-describe.each(TABS)('exit question on "%s"', (tab) => {
+onAndroid.each(TABS)('exit question on "%s"', (tab) => {
   it('asks with its title, its text and "Não" before "Sim"', async () => {
     const { backButton, exit } = renderApp(CATALOGUE);
     await openTab(tab);
@@ -63,17 +67,30 @@ describe.each(TABS)('exit question on "%s"', (tab) => {
     expect(dialogShown()).toBe(true);
   });
 
-  it('ends the app on "Sim"', async () => {
-    const { backButton, exit } = renderApp(CATALOGUE);
+  // Android's exitApp moves the task to the back: coming back shows the
+  // window as it was when the app left, which must not be the question.
+  it('closes the dialog on "Sim", then ends the app, and a later back asks again', async () => {
+    const seenAtExit: boolean[] = [];
+    const exitApp = jest.fn(() => void seenAtExit.push(dialogShown()));
+    const { backButton } = renderApp(CATALOGUE, { exit: { exitApp } });
     await openTab(tab);
     backButton.press();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
-    expect(exit.exitApp).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(seenAtExit).toEqual([false]);
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+
+    backButton.press();
+    await settle();
+    expect(dialogShown()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
-it('does not listen while a list covers the main window, and listens again after', async () => {
+(android ? it : it.skip)('does not listen while a list covers the main window, and listens again after', async () => {
   const { backButton } = renderApp(CATALOGUE);
   await openTab('Categorias');
   fireEvent.press(screen.getByLabelText('Amor'));
@@ -88,22 +105,35 @@ it('does not listen while a list covers the main window, and listens again after
   expect(dialogShown()).toBe(true);
 });
 
-it('is a modal dialog named by its title, said aloud on iOS, its backdrop a button named in Portuguese', async () => {
-  // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  announce.mockClear();
-  const { backButton } = renderApp(CATALOGUE);
-  await settle();
-  expect(announce).not.toHaveBeenCalled();
-  backButton.press();
-  await settle();
-  const dialog = screen.getByTestId('exit-dialog-content');
-  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Tem certeza?' });
-  expect(within(dialog).getByText('Tem certeza?')).toBeTruthy();
-  expect(within(dialog).getAllByRole('button')).toHaveLength(2);
-  expect(announce.mock.calls).toEqual([['Tem certeza? Deseja sair do Ditoteca?']]);
-  // A tap outside closes it, as "Não" does; screen readers can reach it too.
-  fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+(android ? it : it.skip)(
+  'is a modal dialog named by its title, its backdrop a button named in Portuguese',
+  async () => {
+    // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { backButton } = renderApp(CATALOGUE);
+    await settle();
+    expect(announce).not.toHaveBeenCalled();
+    backButton.press();
+    await settle();
+    const dialog = screen.getByTestId('exit-dialog-content');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Tem certeza?' });
+    expect(within(dialog).getByText('Tem certeza?')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button')).toHaveLength(2);
+    // Android hears the dialog itself; nothing is announced besides.
+    expect(announce.mock.calls).toEqual([]);
+    // A tap outside closes it, as "Não" does; screen readers can reach it too.
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    await settle();
+    expect(dialogShown()).toBe(false);
+  },
+);
+
+(android ? it.skip : it).each(TABS)('iOS: back on "%s" is taken by nothing and asks nothing', async (tab) => {
+  const { backButton, exit } = renderApp(CATALOGUE);
+  await openTab(tab);
+  expect(backButton.press()).toBe(false);
   await settle();
   expect(dialogShown()).toBe(false);
+  expect(exit.exitApp).not.toHaveBeenCalled();
 });

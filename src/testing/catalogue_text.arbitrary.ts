@@ -5,7 +5,7 @@
 // the text.
 import * as fc from 'fast-check';
 
-import { CATEGORY_NAMES } from './categorias';
+import { NOMES_CATEGORIAS } from '../categorias';
 
 export type Value =
   // `text` as written; `integer`: with digits only (and a minus sign), no
@@ -144,7 +144,7 @@ const text = fc.array(textUnit, { maxLength: 8 }).map((parts) => parts.join(''))
 
 // Category names: the grid's, and near misses that must not match them.
 export const categoriaName = fc.constantFrom(
-  ...CATEGORY_NAMES,
+  ...NOMES_CATEGORIAS,
   'amor',
   'Amor ',
   'Aniversario',

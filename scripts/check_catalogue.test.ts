@@ -6,10 +6,11 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import * as fc from 'fast-check';
 
-import { CATEGORY_NAMES } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/categorias';
 import { loadAttributions } from './attribution';
-import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check-catalogue';
-import { nearDuplicates } from './near-duplicates';
+import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check_catalogue';
+import { nearDuplicates } from './near_duplicates';
+import { wordsOf } from './spelling';
 
 const ROOT = join(__dirname, '..');
 const FILE = 'f.json';
@@ -195,7 +196,7 @@ describe('checkCatalogue', () => {
   });
 
   it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
-    const counts = new Map(CATEGORY_NAMES.map((name) => [name, name === 'Livros' ? 29 : 30]));
+    const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, name === 'Livros' ? 29 : 30]));
     const elements = [...counts].flatMap(([name, count]) => Array.from({ length: count }, () => name));
     const text = catalogue(elements.map((name, i) => `{"id": ${i + 1}, "texto": "Frase ${i + 1}", "categoria": "${name}"}`));
     const firstLivros = elements.indexOf('Livros');
@@ -247,6 +248,17 @@ describe('spelling', () => {
     ['a text in decomposed accents', 'Cora\u0063\u0327a\u0303o'.replace(/\\u(\w{4})/g, (_, h) => String.fromCharCode(parseInt(h, 16)))],
   ])('knows %s', (_, texto) => {
     expect(textWarnings(texto)).toEqual([]);
+  });
+
+  it('finds the words the expression finds, at the same places', () => {
+    const unit = fc.oneof(fc.constantFrom(...'aZé-\'’ 1.\u0301😀𝐀\ud800ΣÇ'.split('')), fc.string({ unit: 'binary', maxLength: 1 }));
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 30 }), (text) => {
+        const expected = [...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index }));
+        expect(wordsOf(text)).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
@@ -386,7 +398,7 @@ describe('npm run check:catalogue', () => {
   it('prints the problems and the summary, and exits 1 on an error', () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
     writeFileSync(join(dir, 'bad.json'), withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'));
-    const run = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/check-catalogue.ts'), 'bad.json'], {
+    const run = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/check_catalogue.ts'), 'bad.json'], {
       // As npm runs it: from the package root, with the caller's directory aside.
       cwd: ROOT,
       env: { ...process.env, INIT_CWD: dir },

@@ -2,13 +2,13 @@
 // tests can replace any of them with a fake.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { admobClient, type AdmobClient } from './platform/admob_client';
-import { assetStore, type AssetStore } from './platform/asset_store';
-import { backButton, type BackButton } from './platform/back_button';
-import { clipboard, type Clipboard } from './platform/clipboard';
-import { exit, type Exit } from './platform/exit';
-import { platformRandomInt, type RandomInt } from './platform/random';
-import { share, type Share } from './platform/share';
+import { admobClient, type AdmobClient } from './admob_client';
+import { assetStore, type AssetStore } from './asset_store';
+import { backButton, type BackButton } from './back_button';
+import { clipboard, type Clipboard } from './clipboard';
+import { exit, type Exit } from './exit';
+import { platformRandomInt, type RandomInt } from './random';
+import { share, type Share } from './share';
 
 export { platformRandomInt, type RandomInt };
 

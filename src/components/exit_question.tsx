@@ -1,5 +1,6 @@
 // The question back asks on the main window, on whichever tab is in view.
 // "Sim" ends the app; "Não", a tap outside or back again keep it running.
+// iOS has no back on the main window, so there the question never comes up.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -7,12 +8,13 @@ import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-pape
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from './notices';
-import { useDialogFocus } from './platform/dialog_focus';
-import { useServices } from './services';
+import { useDialogFocus } from '../platform/dialog_focus';
+import { useServices } from '../platform/services';
 
 const NAO_COLOR = '#448AFF';
 const TITLE = 'Tem certeza?';
 const QUESTION = 'Deseja sair do Ditoteca?';
+const ASKS = Platform.OS !== 'ios';
 
 // Paper's Dialog, drawn as it draws it, on a Modal of our own: the Dialog
 // gives its backdrop (a button for screen readers) the name "Close modal",
@@ -52,6 +54,11 @@ export function useExitQuestion() {
   // Focused only while this tab is selected and the main window is on top.
   const focused = useIsFocused();
 
+  // Set by "Sim": the dialog leaves the screen first, and the app leaves once
+  // that is drawn. Android's exitApp only moves the task to the back, and
+  // coming back must show the main window, not the question still open.
+  const [leaving, setLeaving] = useState(false);
+
   const _onWillPop = useCallback(() => {
     // Back while the question is open closes it, as "Não" does.
     setVisible((open) => !open);
@@ -59,17 +66,32 @@ export function useExitQuestion() {
   }, []);
 
   useEffect(() => {
-    if (!focused) return;
+    if (!focused || !ASKS) return;
     const subscription = backButton.addListener(_onWillPop);
     return () => subscription.remove();
   }, [focused, backButton, _onWillPop]);
 
+  // A frame later: the dialog's portal takes its own render to empty.
+  useEffect(() => {
+    if (!leaving) return;
+    const frame = requestAnimationFrame(() => {
+      setLeaving(false);
+      exit.exitApp();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [leaving, exit]);
+
   const close = () => setVisible(false);
+  const leave = () => {
+    setVisible(false);
+    setLeaving(true);
+  };
   const shown = visible && focused;
   useAnnouncement(shown ? `${TITLE} ${QUESTION}` : null);
   const focusRef = useDialogFocus();
 
-  const dialog = (
+  // Not even its closing animation is left while the app leaves.
+  const dialog = leaving ? null : (
     <Portal>
       <ExitDialog visible={shown} onDismiss={close}>
         <View ref={focusRef} role="dialog" aria-modal aria-label={TITLE} tabIndex={-1} testID="exit-dialog-content">
@@ -91,7 +113,7 @@ export function useExitQuestion() {
             >
               Não
             </Button>
-            <Button uppercase={false} compact onPress={() => exit.exitApp()} accessibilityLabel="Sim">
+            <Button uppercase={false} compact onPress={leave} accessibilityLabel="Sim">
               Sim
             </Button>
           </View>

@@ -12,7 +12,7 @@ import {
   finishWebExport,
   inlineScriptHashes,
   listFiles,
-} from './finish-web-export';
+} from './finish_web_export';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="pt-BR">
@@ -46,7 +46,7 @@ describe('the exported page', () => {
     expect(at('Content-Security-Policy')).toBeLessThan(at('<style'));
     expect(at('Content-Security-Policy')).toBeLessThan(at('<script'));
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
-    expect(html).toContain('<script src="/register-sw.js" defer></script>');
+    expect(html).toContain('<script src="/register_sw.js" defer></script>');
   });
 
   it('is the same after a second run', () => {
@@ -106,7 +106,7 @@ describe('the precache', () => {
       'icons/icon-maskable-512.png',
       'index.html',
       'manifest.webmanifest',
-      'register-sw.js',
+      'register_sw.js',
     ]);
     expect(workerManifest().map(({ url }) => url)).toEqual(files.map((file) => `/${file}`));
     // The worker runs as a classic script: it must at least parse.

@@ -1,6 +1,6 @@
 // Renders the app's icons and launch images from the artwork in
 // assets/artwork/ (the mark and the name, SVG, editable in any vector tool)
-// and writes them to assets/, or to DIR: `npx tsx scripts/make-icons.ts [DIR]`.
+// and writes them to assets/, or to DIR: `npx tsx scripts/make_icons.ts [DIR]`.
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'fs';
 import path from 'path';

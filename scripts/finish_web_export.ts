@@ -1,5 +1,5 @@
 // Turns the web export into an installable app that works offline:
-//   npx tsx scripts/finish-web-export.ts DIST
+//   npx tsx scripts/finish_web_export.ts DIST
 // adds the manifest and its icons, a service worker (Workbox) that precaches
 // every file of the export, and a Content-Security-Policy that admits only the app's own
 // origin, and has the page fetch early what its first screen needs. Running
@@ -12,8 +12,8 @@ import os from 'os';
 import path from 'path';
 import { injectManifest, type ManifestEntry } from 'workbox-build';
 
-import { BOTTOM_STRIP_HEIGHT } from '../src/bottom_strip';
-import { readTheme } from './theme-under-node';
+import { BOTTOM_STRIP_HEIGHT } from '../src/components/bottom_strip';
+import { readTheme } from './theme_under_node';
 
 const ROOT = path.resolve(__dirname, '..');
 // As @expo/vector-icons names MaterialIcons' font.
@@ -193,7 +193,7 @@ export function finishHtml(html: string, fetchEarly: string[] = []): string {
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(bare))}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    '<script src="/register-sw.js" defer></script>',
+    '<script src="/register_sw.js" defer></script>',
     ...fetchEarly,
     BLOCK_END,
   ].join('\n    ');
@@ -294,7 +294,7 @@ export async function finishWebExport(
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
-  fs.copyFileSync(path.join(ROOT, 'web', 'register-sw.js'), path.join(dist, 'register-sw.js'));
+  fs.copyFileSync(path.join(ROOT, 'web', 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
   const entries = await writeServiceWorker(dist);
   return { files: entries.map(({ url }) => url.slice(1)) };
@@ -303,7 +303,7 @@ export async function finishWebExport(
 if (require.main === module) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error('usage: tsx scripts/finish-web-export.ts DIST');
+    console.error('usage: tsx scripts/finish_web_export.ts DIST');
     process.exit(2);
   }
   finishWebExport(path.resolve(dist)).then(
