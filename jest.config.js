@@ -5,6 +5,13 @@
 // The scripts' tests do not depend on the platform and run once.
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
 
+// Metro turns `import()` into its own chunk loading; under jest it becomes a
+// require behind a promise, as the phones' one bundle has it.
+function withDynamicImport(transform) {
+  const [name, options] = transform['\\.[jt]sx?$'];
+  return { ...transform, '\\.[jt]sx?$': [name, { ...options, plugins: ['@babel/plugin-transform-dynamic-import'] }] };
+}
+
 function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
   const { watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
   return {
@@ -13,7 +20,7 @@ function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
     rootDir: __dirname,
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', ...testPathIgnorePatterns],
-    transform: { ...rawCatalogue, ...base.transform },
+    transform: { ...rawCatalogue, ...withDynamicImport(base.transform) },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   };
 }

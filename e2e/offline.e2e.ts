@@ -342,10 +342,12 @@ function exportNewVersion(dir: string, edit: (chunk: string) => string): { catal
     fs.writeFileSync(path.join(js, next), text);
     return { name, next };
   };
-  // Each bundle names the ones loaded after it: the app chunk the catalogue's,
-  // the first bundle the app chunk's, the page them all.
+  // Each bundle names the ones loaded after it: the shared modules the
+  // catalogue's, the app chunk the pages', the first bundle the app chunk's,
+  // the page them all.
   const renamed = [rewrite('frases-', edit)];
   const renameIn = (text: string) => renamed.reduce((out, { name, next }) => out.replaceAll(name, next), text);
+  renamed.push(rewrite('__common-', renameIn));
   renamed.push(rewrite('main-', renameIn));
   renamed.push(rewrite('index-', renameIn));
   const chunk = renamed[0];

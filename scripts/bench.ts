@@ -9,7 +9,9 @@
 //   web     start-up picture painted, tab bar and phrase on screen, first tap
 //           answered and taps lost, against a blank Expo app and a floor app
 //           (React and react-native-web alone), in three set-ups; gzip bytes
-//           per chunk. `--before=DIR` measures an earlier export beside it.
+//           per chunk; a category of 20,000 phrases (first card, End and
+//           the scroll bar dragged down until the last card is in view).
+//           `--before=DIR` measures an earlier export beside it.
 //   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
 //           line and on values 10,000 and 100,000 deep, against JSON.parse
 // It asserts nothing: targets are printed beside the figures.
@@ -21,6 +23,7 @@ import path from 'path';
 import { decodeFrases, parseCatalogueJson } from '../src/frase';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
 import { compare, fmtMs, fmtRatio, median } from './bench/measure';
+import { LONG_LIST, measureLongList } from './bench/long_list';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
 import { checkCatalogue, loadCheckTools } from './check_catalogue';
@@ -170,6 +173,17 @@ async function benchWeb(before: string | undefined) {
       });
     }
     summary.push({ figure: `web floor: ready / answered, ${setUp.name}`, value: `${fmtRatio(web.floor.readyMs / base)} / ${fmtRatio(web.floor.answeredMs / base)}` });
+  }
+  console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, no throttling:`);
+  for (const name of ['app', 'before'].filter((site) => sites[site])) {
+    const f = await measureLongList(sites[name]);
+    const reached = (ms: number) => (Number.isFinite(ms) ? fmtMs(ms) : 'not within 20 s');
+    console.log(`  ${name.padEnd(6)} first card ${fmtMs(f.firstCardMs)}, End → last card ${reached(f.endMs)}, scroll bar dragged down → last card ${reached(f.dragMs)}`);
+    const label = name === 'app' ? '' : ` (${name})`;
+    summary.push({ figure: `web ${LONG_LIST.toLocaleString('en')} phrases: first card${label}`, value: fmtMs(f.firstCardMs) });
+    for (const [how, ms] of [['End', f.endMs], ['scroll bar dragged down', f.dragMs]] as const) {
+      summary.push({ figure: `web ${LONG_LIST.toLocaleString('en')} phrases: ${how} → last card${label}`, value: reached(ms), target: '≤ 2 s', met: ms <= 2000 });
+    }
   }
 }
 

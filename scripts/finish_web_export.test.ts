@@ -82,6 +82,8 @@ describe('the precache', () => {
     write('_expo/static/js/web/index-0123.js.map', '{}');
     write('_expo/static/js/web/frases-4567.js', 'm.exports="[]"');
     write('_expo/static/js/web/main-cdef.js', 'app();');
+    write('_expo/static/js/web/__common-bbbb.js', 'shared();');
+    write('_expo/static/js/web/list_frases-7777.js', 'list();');
     write('assets/fonts/MaterialIcons.89ab.ttf', 'font');
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -94,11 +96,13 @@ describe('the precache', () => {
     return JSON.parse(list[0]) as { url: string; revision: string | null; integrity: string }[];
   };
 
-  it('holds every file the app can fetch, the lazily loaded chunk among them', async () => {
+  it('holds every file the app can fetch, the lazily loaded chunks among them', async () => {
     const { files } = await finishWebExport(dir, SETTINGS);
     expect(files).toEqual([
+      '_expo/static/js/web/__common-bbbb.js',
       '_expo/static/js/web/frases-4567.js',
       '_expo/static/js/web/index-0123.js',
+      '_expo/static/js/web/list_frases-7777.js',
       '_expo/static/js/web/main-cdef.js',
       'assets/fonts/MaterialIcons.89ab.ttf',
       'icons/icon-192.png',
@@ -149,6 +153,8 @@ describe('the precache', () => {
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
     expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/main-cdef.js" />');
+    // The pages loaded later, at the lowest priority; nothing the page's own tags load.
+    expect(head.match(/rel="prefetch"[^>]*/g)).toEqual(['rel="prefetch" as="script" href="/_expo/static/js/web/list_frases-7777.js" /']);
     // The start-up picture's glyphs come from that same font, under the icon family's name.
     expect(head).toContain('@font-face{font-family:"material";src:url("/assets/fonts/MaterialIcons.89ab.ttf");');
   });
@@ -190,16 +196,20 @@ describe('the start-up bundles and picture', () => {
     fs.writeFileSync(js('index-0123.js'), 'main();\n//# sourceMappingURL=index-0123.js.map');
     fs.writeFileSync(js('index-0123.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
     fs.writeFileSync(js('main-cdef.js'), 'app();');
+    fs.writeFileSync(js('__common-bbbb.js'), 'shared();');
+    fs.writeFileSync(js('list_frases-7777.js'), 'list();');
     fs.writeFileSync(js('frases-4567.js'), 'm.exports="[]"');
     fs.writeFileSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), 'font');
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('starts the first bundle and the app chunk with the compile hint, once, their maps a line down', async () => {
+  it('starts the bundles the app starts with (not the later pages) with the compile hint, once, their maps a line down', async () => {
     await finishWebExport(dir, SETTINGS);
     await finishWebExport(dir, SETTINGS);
     expect(fs.readFileSync(js('index-0123.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nmain();\n//# sourceMappingURL=index-0123.js.map');
     expect(fs.readFileSync(js('main-cdef.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\napp();');
+    expect(fs.readFileSync(js('__common-bbbb.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nshared();');
+    expect(fs.readFileSync(js('list_frases-7777.js'), 'utf8')).toBe('list();');
     expect(fs.readFileSync(js('frases-4567.js'), 'utf8')).toBe('m.exports="[]"');
     expect(JSON.parse(fs.readFileSync(js('index-0123.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
   });

@@ -67,10 +67,16 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
   ].join('; ');
 }
 
+const JS = /^_expo\/static\/js\/web\/[^/]+\.js$/;
+// Bundles the page itself names in its script tags: the first bundle, and the
+// runtime and the modules shared by later chunks, when the export split them.
+const PAGE_BUNDLES = /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+
 // What the first screen needs besides the first bundle, asked for by the page
 // itself so that it arrives while that bundle runs: the catalogue's chunk and
-// the icon font (declared here too), and, at low priority, the chunk of the
-// app proper, which loads once the first screen is up.
+// the icon font (declared here too), and the chunk of the app proper. The
+// pages loaded later (the list, the editor) are fetched at the lowest
+// priority, for the app to find them at hand once the first screen is up.
 export function earlyFetches(files: string[]): string[] {
   const one = (pattern: RegExp, what: string) => {
     const found = files.filter((file) => pattern.test(file));
@@ -89,6 +95,9 @@ export function earlyFetches(files: string[]): string[] {
     `<style>@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${font}");font-display:block}</style>`,
     // At once too: the app proper is what the page waits for.
     `<link rel="preload" as="script" href="${app}" />`,
+    ...files
+      .filter((file) => JS.test(file) && !PAGE_BUNDLES.test(file) && `/${file}` !== catalogue && `/${file}` !== app)
+      .map((file) => `<link rel="prefetch" as="script" href="/${file}" />`),
   ];
 }
 
@@ -96,7 +105,7 @@ export function earlyFetches(files: string[]): string[] {
 // thread, while it loads; the bundles that start the app are run whole at
 // once anyway. Their source maps move down the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const START_UP_BUNDLES = /^_expo\/static\/js\/web\/(index|main)-[0-9a-f]+\.js$/;
+const START_UP_BUNDLES = /^_expo\/static\/js\/web\/(index|main|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
 
 export function addCompileHints(dist: string, files: string[]): void {
   for (const file of files.filter((name) => START_UP_BUNDLES.test(name))) {

@@ -2,7 +2,8 @@
 // phrase in the editor; its share button hands the phrase to the share sheet.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { interstitialAfterBack, usePageBack } from './back';
 import { BodyErrorBoundary } from './components/error_boundary';
@@ -18,8 +19,6 @@ import { type AssetText, useAssetText } from './platform/use_asset_text';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
-// A card's height with a phrase of three lines, for sizing the first batch.
-const TYPICAL_CARD_HEIGHT = 130;
 const CARD_MARGIN = 10;
 const TEXT_MARGIN = 10;
 
@@ -48,7 +47,7 @@ export function describeError(error: unknown): string {
 function ListBody({ categoria }: { categoria: string }) {
   const { colors } = useAppTheme();
   const metrics = useWindowMetrics();
-  const { width, height } = metrics;
+  const { width } = metrics;
   const navigation = useStackNavigation();
   const catalogue: AssetText = useAssetText('assets/frases.json');
 
@@ -92,12 +91,13 @@ function ListBody({ categoria }: { categoria: string }) {
     }
     if (lista === null) return null;
     return (
-      <FlatList
+      // FlashList sizes the cards not yet drawn from those drawn, so the
+      // scroll bar and End reach the whole list, not only what was measured.
+      <FlashList
         data={lista}
         // Duplicates are kept, so neither the id nor the text is a key.
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => makeCard(lista, index)}
-        initialNumToRender={Math.max(1, Math.ceil((2 * height) / TYPICAL_CARD_HEIGHT))}
         testID="frase-list"
       />
     );

@@ -13,11 +13,10 @@ import { Portal, Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackOrderProvider, useBackOrder } from './back';
-import { EditFrase } from './edit_frase';
 import { MyGridView } from './gridview';
 import { Home } from './home';
-import { ListFrases } from './list_frases';
 import type { StackParams } from './navigation';
+import { lazyPage, preloadWhenIdle } from './components/lazy_page';
 import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { setUpAnimations } from './platform/animations';
@@ -28,6 +27,11 @@ import { platformServices, ServicesProvider, type Services, useServices } from '
 import { navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+// The list (with FlashList) and the editor (with its text field) are not
+// needed for the first screen: on the web they load after it.
+const listPage = lazyPage(() => import('./list_frases').then((module) => module.ListFrases));
+const editorPage = lazyPage(() => import('./edit_frase').then((module) => module.EditFrase));
 const Tabs = createMaterialTopTabNavigator();
 
 const { colors, frame } = theme;
@@ -117,6 +121,7 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
     const tapped = replaceShell();
     if (tapped && tapped !== initialTab && TAB_ROUTES.includes(tapped)) navigation.navigate('Main', { screen: tapped });
   }, [initialTab, navigation]);
+  useEffect(() => preloadWhenIdle([listPage, editorPage]), []);
   return (
     <BottomStripFrame>
       <Tabs.Navigator
@@ -176,12 +181,12 @@ export function MyApp() {
                   />
                   <Stack.Screen
                     name="ListFrases"
-                    component={ListFrases}
+                    component={listPage.Page}
                     options={({ route }) => ({ title: route.params.categoria, headerTitleAlign: 'center' })}
                   />
                   <Stack.Screen
                     name="EditFrase"
-                    component={EditFrase}
+                    component={editorPage.Page}
                     options={{ title: 'Frase', headerTitleAlign: 'left' }}
                   />
                 </Stack.Navigator>

@@ -164,7 +164,8 @@ async function coldLoad(browser: Browser, baseUrl: string, setUp: SetUp, tap: bo
     }
     await page.addInitScript(WATCH);
     await page.goto(baseUrl + '/', { waitUntil: 'commit' });
-    const done = kind === 'blank' ? 'firstTextMs' : kind === 'floor' ? 'floorMs' : tap ? 'answeredMs' : 'readyMs';
+    // The floor's tabs answer a tap as the app's do ("Categorias" selected).
+    const done = kind === 'blank' ? 'firstTextMs' : tap ? 'answeredMs' : kind === 'floor' ? 'floorMs' : 'readyMs';
     // Functions, not strings: the page's policy admits no eval.
     const reached = (key: string) => Boolean((window as unknown as { bench: Record<string, number> }).bench[key]);
     if (tap) {

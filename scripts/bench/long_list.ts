@@ -1,0 +1,138 @@
+// A category of 20,000 phrases in the web build: the page is served as
+// exported, but its catalogue chunk answers with a generated catalogue. From
+// the tile's press to the first card; then, from the first card, End pressed
+// (and, on a fresh page, the scroll bar dragged to the bottom) until the
+// last phrase's card is in view.
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Page } from 'playwright-core';
+
+import { catalogueText, generateRecords } from './catalogue';
+import { median } from './measure';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('../../e2e/static_server');
+
+export const LONG_LIST = 20_000;
+const CATEGORIA = 'Amor';
+const LOADS = 3;
+// Past this the last card counts as never reached.
+const GIVE_UP_MS = 20_000;
+
+export type LongListFigures = { firstCardMs: number; endMs: number; dragMs: number };
+
+// The exported catalogue chunk with its text swapped for `text`.
+function catalogueChunk(dist: string, text: string): { name: string; body: string } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const name = fs.readdirSync(dir).find((file) => /^frases-[0-9a-f]+\.js$/.test(file));
+  if (!name) throw new Error(`no catalogue chunk in ${dir}`);
+  const chunk = fs.readFileSync(path.join(dir, name), 'utf8');
+  const literal = /(var \w+=)"(?:[^"\\]|\\.)*"/;
+  if (!literal.test(chunk)) throw new Error(`the catalogue chunk ${name} holds no string literal`);
+  return { name, body: chunk.replace(literal, (_, head: string) => head + JSON.stringify(text)) };
+}
+
+// Opens the list from the grid; milliseconds from the tile's press to the first card.
+async function openList(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl + '/');
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  const tile = page.getByRole('button', { name: CATEGORIA, exact: true });
+  await tile.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchCard?: Promise<number> };
+    const start = performance.now();
+    w.benchCard = new Promise((resolve) => {
+      const look = () =>
+        document.querySelector('[data-testid="frase-card"]') ? resolve(performance.now() - start) : requestAnimationFrame(look);
+      look();
+    });
+  });
+  await tile.click();
+  return page.evaluate(() => (window as unknown as { benchCard: Promise<number> }).benchCard);
+}
+
+// Milliseconds from `act` until a card with the last phrase's text is within the list's view.
+async function untilLastCard(page: Page, last: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(
+    ([text, giveUp]) => {
+      const w = window as unknown as { benchLast?: Promise<number>; benchStart?: number };
+      w.benchLast = new Promise((resolve) => {
+        const look = () => {
+          const start = w.benchStart;
+          if (start !== undefined) {
+            const list = document.querySelector('[data-testid="frase-list"]')!.getBoundingClientRect();
+            const seen = [...document.querySelectorAll('[data-testid="frase-texto"]')].some((element) => {
+              const box = element.getBoundingClientRect();
+              return element.textContent === text && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+            });
+            if (seen) return resolve(performance.now() - start);
+            if (performance.now() - start > giveUp) return resolve(Infinity);
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+    [last, GIVE_UP_MS] as const,
+  );
+  await page.evaluate(() => ((window as unknown as { benchStart: number }).benchStart = performance.now()));
+  await act();
+  return page.evaluate(() => (window as unknown as { benchLast: Promise<number> }).benchLast);
+}
+
+export async function measureLongList(dist: string): Promise<LongListFigures> {
+  const records = generateRecords(LONG_LIST, 11, CATEGORIA);
+  const chunk = catalogueChunk(dist, catalogueText(records));
+  const last = records[records.length - 1].texto;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+  const { server, url } = await serve(dist);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const figures: LongListFigures[] = [];
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      const run = async (act: (page: Page) => Promise<void>) => {
+        // No worker: it would precache the real chunk beside the page.
+        const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+        const page = await context.newPage();
+        // tsx names the inner functions of the page's functions with a helper
+        // of its own; the page gets a stand-in.
+        await page.addInitScript('window.__name = (f) => f;');
+        await page.route(`**/${chunk.name}`, (route) =>
+          route.fulfill({ body: chunk.body, contentType: 'text/javascript; charset=utf-8' }),
+        );
+        const firstCardMs = await openList(page, url);
+        const lastMs = await untilLastCard(page, last, () => act(page));
+        await context.close();
+        return { firstCardMs, lastMs };
+      };
+      const end = await run(async (page) => {
+        // Keyboard scrolling moves the scroller around the focused card.
+        await page.getByTestId('frase-card').first().focus();
+        await page.keyboard.press('End');
+      });
+      const drag = await run(async (page) => {
+        // Headless Chromium draws no scroll bars: a drag of the thumb to the
+        // bottom, as the scroller sees it, in the steps of a mouse move.
+        const list = page.getByTestId('frase-list');
+        for (let step = 1; step <= 8; step++) {
+          await list.evaluate((element, part) => {
+            element.scrollTop = (element.scrollHeight - element.clientHeight) * part;
+          }, step / 8);
+          await page.waitForTimeout(16);
+        }
+      });
+      figures.push({ firstCardMs: (end.firstCardMs + drag.firstCardMs) / 2, endMs: end.lastMs, dragMs: drag.lastMs });
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.close(resolve));
+  }
+  return {
+    firstCardMs: median(figures.map((f) => f.firstCardMs)),
+    endMs: median(figures.map((f) => f.endMs)),
+    dragMs: median(figures.map((f) => f.dragMs)),
+  };
+}
