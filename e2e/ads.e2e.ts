@@ -147,7 +147,7 @@ describeInBrowser('ads in the browser', () => {
       await expect(coveredByInterstitial(page, 'test-banner')).resolves.toBe(true);
       if (shown === 1) await screenshot(page, 'interstitial');
 
-      const close = page.getByRole('button', { name: 'Fechar' });
+      const close = page.getByRole('button', { name: 'Fechar', exact: true });
       // As written, not in capitals.
       await expect(close.innerText()).resolves.toBe('Fechar');
       await close.click();

@@ -179,7 +179,7 @@ describeInBrowser('a browser session', () => {
     }
     await page.goBack();
     await page.getByText('Tem certeza?').waitFor();
-    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByRole('button', { name: 'Sim', exact: true }).click();
     await page.waitForURL(before);
     await context.close();
   });

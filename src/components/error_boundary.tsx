@@ -21,12 +21,14 @@ export class BodyErrorBoundary extends Component<Props, State> {
   }
 }
 
-// A message in the middle of a page, in place of what it could not show.
-export function PageMessage({ children, testID }: { children: string; testID?: string }) {
+// A message in the middle of a page, in place of what it could not show,
+// with what the user can do about it below, if anything.
+export function PageMessage({ children, action, testID }: { children: string; action?: ReactNode; testID?: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.centered} testID={testID}>
       <Text style={[styles.message, { color: colors.message }]}>{children}</Text>
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -34,4 +36,5 @@ export function PageMessage({ children, testID }: { children: string; testID?: s
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32 },
+  action: { marginTop: 24 },
 });
