@@ -1,5 +1,6 @@
-// Expo's rules, plus three of ours: platform SDKs are imported only by their
-// wrapper under src/platform/, so pages stay testable with fakes; the app
+// Expo's rules, plus four of ours: platform SDKs are imported only by their
+// wrapper under src/platform/, so pages stay testable with fakes; Paper only
+// through src/components/paper, which keeps the web's start-up code lean; the app
 // never imports the test helpers in src/testing/; and colours are written in
 // the theme only (src/theme_tokens.js), tests asserting one excepted.
 const { defineConfig } = require('eslint/config');
@@ -11,6 +12,12 @@ const SDK_PATHS = [
   ...SDKS.map((name) => ({ name, message: 'Use the wrapper in src/platform/.' })),
   { name: 'react-native', importNames: ['Share', 'BackHandler', 'Clipboard'], message: 'Use the wrapper in src/platform/.' },
 ];
+const PAPER = {
+  name: 'react-native-paper',
+  message: 'Import it from src/components/paper (or paper_text_input).',
+  allowTypeImports: true,
+};
+const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 // A hex colour or an rgb()/rgba() one, alone or within a string (CSS, inline styles).
@@ -24,13 +31,13 @@ module.exports = defineConfig([
   { files: ['**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', ...TESTS],
-    rules: { 'no-restricted-imports': ['error', { paths: SDK_PATHS, patterns: [NO_TEST_HELPERS] }] },
+    ignores: ['src/platform/**', ...TESTS, ...PAPER_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER], patterns: [NO_TEST_HELPERS] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_HELPERS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [PAPER], patterns: [NO_TEST_HELPERS] }] },
   },
   {
     files: TESTS,

@@ -3,7 +3,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { IconButton, ThemeProvider, useTheme } from './components/paper';
+import { TextInput } from './components/paper_text_input';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interstitialAfterBack, usePageBack } from './back';

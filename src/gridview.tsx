@@ -2,7 +2,7 @@
 // the list of its category's phrases.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { Card, TouchableRipple } from './components/paper';
 
 import { CATEGORIAS, type IconName } from './categorias';
 import { useExitQuestion } from './components/exit_question';

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, List } from 'react-native-paper';
+import { ActivityIndicator, ListItem } from './components/paper';
 
 import { PageMessage } from './components/error_boundary';
 import { useExitQuestion } from './components/exit_question';
@@ -74,7 +74,7 @@ export function Home() {
             contentStyle={surpriseStyles.cardColumn}
             testID="surprise-card"
           >
-            <List.Item
+            <ListItem
               style={surpriseStyles.row}
               // Title and category on as many lines as they need at any text
               // size, the title's words whole.

@@ -9,7 +9,7 @@ import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { Portal, Provider as PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from './components/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackOrderProvider, useBackOrder } from './back';

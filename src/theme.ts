@@ -2,7 +2,7 @@
 // (src/theme_tokens.js) laid over it, for Paper's provider and React
 // Navigation's container. Pages and components read it with useAppTheme().
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD2LightTheme, type MD2Theme, useTheme } from 'react-native-paper';
+import { MD2LightTheme, type MD2Theme, useTheme } from './components/paper';
 
 import { colors, frame } from './theme_tokens';
 

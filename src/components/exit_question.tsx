@@ -4,7 +4,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMainWindowBack } from '../back';

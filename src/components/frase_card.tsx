@@ -3,7 +3,7 @@
 // corner only shares.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, type MD3Elevation, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, type MD3Elevation, TouchableRipple, useTheme } from './paper';
 
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
 

@@ -4,7 +4,7 @@
 // readers announce.
 import { useEffect, useState, type ComponentProps } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './paper';
 
 type Listener = (text: string) => void;
 const listeners = new Set<Listener>();

@@ -2,7 +2,7 @@
 // screen at the moment of the press and hands the text to the share sheet.
 import { useRef } from 'react';
 import { findNodeHandle, Platform, type View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from './paper';
 
 import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';

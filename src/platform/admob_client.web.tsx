@@ -3,7 +3,7 @@
 // ads that AdHost draws, reporting the events a real ad would, in order.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../components/paper';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client.types';
 import { useDialogFocus } from './dialog_focus';
