@@ -2,7 +2,7 @@
 // a chunk of its own, out of the start-up path; on the phones the bundler
 // keeps it in the one bundle, and loading it is a resolved promise.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { PageMessage } from './error_boundary';
 import { BottomStripFrame } from './page_frame';
