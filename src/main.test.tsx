@@ -79,6 +79,31 @@ describe('main window', () => {
   });
 });
 
+describe('a catalogue read before the first build', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('builds the surprise tab with its phrase, and the read answering later draws nothing anew', async () => {
+    const randomInt = jest.fn(() => 0);
+    const assetStore = { loadString: jest.fn(() => Promise.resolve(CATALOGUE)), loaded: () => CATALOGUE };
+    renderApp(CATALOGUE, { assetStore, randomInt });
+    // Nothing has settled yet: the first build had the text.
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+    screen.getByText('Primeira frase');
+    await settle();
+    expect(assetStore.loadString).toHaveBeenCalled();
+    screen.getByText('Primeira frase');
+    expect(randomInt).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the progress indicator until the read answers when the store has nothing yet', async () => {
+    renderMain();
+    screen.getByTestId('home-progress');
+    await screen.findByText('Primeira frase');
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+  });
+});
+
 describe('a catalogue that cannot be read', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

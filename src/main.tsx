@@ -21,6 +21,7 @@ import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
+import { initialSafeArea } from './platform/safe_area';
 import { replaceShell, tabTappedEarly } from './platform/shell';
 import { useWindowMetrics } from './platform/window_metrics';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
@@ -165,8 +166,9 @@ export function MyApp() {
   // Every page's title bar is the dark primary colour. The native projects
   // start light already (app.config.ts); this holds it once the app runs.
   useEffect(() => setStatusBarStyle('light'), []);
+  const [safeArea] = useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AppWindow>
           {/* Dialogs within the app's column, as the snack bars are. */}
@@ -203,17 +205,29 @@ export function MyApp() {
 }
 
 // Nothing of the app is built before the orientation request has completed;
-// where it fails (most browsers), the app starts all the same.
-export function StartAfter({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  const [started, setStarted] = useState(false);
+// where it fails (most browsers), the app starts all the same. Where it is
+// over by the first build (the web, mostly), the app is built in that one,
+// not a painted frame later.
+type Ready = { promise: Promise<void>; over: boolean };
+
+function watch(promise: Promise<void>): Ready {
+  const ready: Ready = { promise, over: false };
+  promise.then(() => {
+    ready.over = true;
+  });
+  return ready;
+}
+
+function StartAfter({ ready, children }: { ready: Ready; children: ReactNode }) {
+  const [started, setStarted] = useState(() => ready.over);
   useEffect(() => {
+    if (started) return;
     let live = true;
-    const start = () => live && setStarted(true);
-    ready.then(start);
+    ready.promise.then(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, started]);
   return started ? children : null;
 }
 
@@ -228,7 +242,7 @@ export function main(services: Services = platformServices): void {
   // (on the web, where the start-up picture shows them already, they do not
   // blink as the app takes over). A font that fails leaves blank icons only.
   const iconFont = Font.loadAsync(MaterialIcons.font).catch(() => {});
-  const ready = Promise.all([locked, iconFont]).then(() => {});
+  const ready = watch(Promise.all([locked, iconFont]).then(() => {}));
   // Start reading the catalogue now, while the app is being built; the first
   // tab asks the store again and gets this same read. A failure shows there,
   // so it is dropped here.

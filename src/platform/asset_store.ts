@@ -6,14 +6,20 @@ export type AssetKey = 'assets/frases.json';
 
 export interface AssetStore {
   loadString(key: AssetKey): Promise<string>;
+  // The text if it has been read already, so that a page can be built with it
+  // at once rather than with a progress indicator first and the text a frame
+  // later. A store that keeps nothing leaves it out.
+  loaded?(key: AssetKey): string | undefined;
 }
 
 let catalogue: Promise<string> | undefined;
+let catalogueText: string | undefined;
 
 function readCatalogue(): Promise<string> {
   return import('../../assets/frases.json').then((module) => {
     const text: unknown = (module as { default: unknown }).default;
     if (typeof text !== 'string') throw new Error('the catalogue asset was not packaged as text');
+    catalogueText = text;
     return text;
   });
 }
@@ -29,4 +35,5 @@ export const assetStore: AssetStore = {
     }
     return catalogue;
   },
+  loaded: () => catalogueText,
 };

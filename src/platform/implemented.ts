@@ -13,6 +13,8 @@ import type * as Exit from './exit';
 import type * as ExitDeclared from './exit.types';
 import type * as FittedText from './fitted_text';
 import type * as FittedTextDeclared from './fitted_text.types';
+import type * as SafeArea from './safe_area';
+import type * as SafeAreaDeclared from './safe_area.types';
 import type * as Share from './share';
 import type * as ShareDeclared from './share.types';
 import type * as Shell from './shell';
@@ -27,6 +29,7 @@ export type Implemented = [
   Implements<typeof DialogFocusDeclared, typeof DialogFocus>,
   Implements<typeof ExitDeclared, typeof Exit>,
   Implements<typeof FittedTextDeclared, typeof FittedText>,
+  Implements<typeof SafeAreaDeclared, typeof SafeArea>,
   Implements<typeof ShareDeclared, typeof Share>,
   Implements<typeof ShellDeclared, typeof Shell>,
 ];

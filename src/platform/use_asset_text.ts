@@ -12,11 +12,18 @@ export type AssetText =
 
 export function useAssetText(key: AssetKey): AssetText {
   const { assetStore } = useServices();
-  const [state, setState] = useState<AssetText>({ status: 'pending' });
+  // Read already (the app starts the catalogue's read before its first
+  // build): the page is built with the text.
+  const [state, setState] = useState<AssetText>(() => {
+    const text = assetStore.loaded?.(key);
+    return text === undefined ? { status: 'pending' } : { status: 'ready', text };
+  });
   useEffect(() => {
     let live = true;
+    const ready = (text: string) => (now: AssetText) =>
+      now.status === 'ready' && now.text === text ? now : { status: 'ready' as const, text };
     assetStore.loadString(key).then(
-      (text) => live && setState({ status: 'ready', text }),
+      (text) => live && setState(ready(text)),
       (error: unknown) => live && setState({ status: 'failed', error }),
     );
     return () => {
