@@ -9,13 +9,14 @@ import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson } from './json_places';
-import { startNearDuplicates } from './near_duplicates';
-import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
-import { WordIds } from './words';
+import { NEAR_DUPLICATE_TASKS, startNearDuplicates } from './near_duplicates';
+import { loadSpeller, offsetInString, type Speller, SPELLING_TASKS, SpellingWorkers, unknownWords } from './spelling';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
 export const MIN_PER_CATEGORY = 30;
+const LARGE_FILE = 1_000_000;
+const SPELLING_THREADS = 3;
 
 export type CatalogueReport = {
   // One line per problem: the errors in the order of the file, then the
@@ -37,11 +38,20 @@ type Problem = {
   refs?: number[];
 };
 
-// The dictionary and the project's lists, loaded once for any number of checks.
-export type CheckTools = { speller: Speller; attributions: Attributions };
+// What the check's worker threads run (see check_workers.ts).
+export const WORKER_TASKS = { ...SPELLING_TASKS, ...NEAR_DUPLICATE_TASKS };
 
-export async function loadCheckTools(year = new Date().getFullYear()): Promise<CheckTools> {
-  return { speller: await loadSpeller(), attributions: loadAttributions(year) };
+// The dictionary and the project's lists, loaded once for any number of
+// checks. With `spellingThreads`, the dictionary loads in that many worker
+// threads instead, which spell a large catalogue side by side; the caller
+// closes them.
+export type CheckTools = { speller: Speller | SpellingWorkers; attributions: Attributions };
+
+export async function loadCheckTools(year = new Date().getFullYear(), spellingThreads = 0): Promise<CheckTools> {
+  return {
+    speller: spellingThreads > 0 ? new SpellingWorkers(spellingThreads) : await loadSpeller(),
+    attributions: loadAttributions(year),
+  };
 }
 
 export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools): CatalogueReport {
@@ -97,41 +107,15 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
-  const places = placeValidJson(shallow);
-  reportDeep(places.elements);
-  if (!Array.isArray(parsed) || !places.elements) {
+  if (!Array.isArray(parsed)) {
+    const places = placeValidJson(shallow);
+    reportDeep(places.elements);
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
     return 'no phrases read';
   }
-  const elements = places.elements;
 
-  // Spelling and attribution of one text, whose string opens at `quote`.
-  // Each distinct word is looked up once, found again by its id.
-  const wordIds = new WordIds();
-  const spelled: boolean[] = [];
-  const checkWords = (texto: string, quote: number, n: number) => {
-    forEachWord(texto, (start, end) => {
-      const id = wordIds.id(texto, start, end);
-      if (id === spelled.length) spelled.push(speller.knows(wordIds.words[id]));
-      if (!spelled[id]) add('warning', offsetInString(text, quote, start), `unknown word "${wordIds.words[id]}"`, n);
-    });
-    const attribution = attributions.nameOf(texto);
-    if (attribution && !attributions.accepts(attribution.name)) {
-      add(
-        'warning',
-        offsetInString(text, quote, attribution.index),
-        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
-        n,
-      );
-    }
-  };
-
-  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
-  const firstOfCategory = new Map<string, number>();
-  const idSeen = new Map<number, number>();
-  const textSeen = new Map<string, number>();
-  // The texts for the near-duplicate search, with their elements: gathered
-  // first, so that the search runs beside the loop below.
+  // The texts for spelling and the near-duplicate search, with their
+  // elements: gathered first, so that both run beside the rest.
   const texts: string[] = [];
   const textElements: number[] = [];
   parsed.forEach((element: unknown, index) => {
@@ -140,8 +124,18 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
       textElements.push(index);
     }
   });
-  const nearDuplicatesFound = startNearDuplicates(texts);
+  const nearDuplicatesScanned = startNearDuplicates(texts);
+  const unknownFound = speller instanceof SpellingWorkers ? speller.start(texts) : () => unknownWords(texts, speller);
 
+  const places = placeValidJson(shallow);
+  reportDeep(places.elements);
+  // An array's text opens with a bracket, which places its elements.
+  const elements = places.elements!;
+
+  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
+  const firstOfCategory = new Map<string, number>();
+  const idSeen = new Map<number, number>();
+  const textSeen = new Map<string, number>();
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
@@ -164,7 +158,6 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
-        checkWords(texto, at('texto'), n);
         const first = textSeen.get(trimmed);
         if (first === undefined) textSeen.set(trimmed, n);
         else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
@@ -183,7 +176,30 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  for (const { first, second, shared } of nearDuplicatesFound()) {
+  // Spelling and attribution of each text, whose string opens at `quote`: a
+  // word that is also the start of an attribution is reported before it.
+  const nearDuplicatesFound = nearDuplicatesScanned();
+  const unknown = unknownFound();
+  let u = 0;
+  texts.forEach((texto, t) => {
+    const index = textElements[t];
+    const quote = elements[index].values.get('texto')!;
+    for (; u < unknown.length && unknown[u].text === t; u++) {
+      add('warning', offsetInString(text, quote, unknown[u].start), `unknown word "${unknown[u].word}"`, index + 1);
+    }
+    const attribution = attributions.nameOf(texto);
+    if (attribution && !attributions.accepts(attribution.name)) {
+      add(
+        'warning',
+        offsetInString(text, quote, attribution.index),
+        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
+        index + 1,
+      );
+    }
+  });
+
+  const nd = nearDuplicatesFound();
+  for (const { first, second, shared } of nd) {
     const [a, b] = [textElements[first], textElements[second]];
     add(
       'warning',
@@ -365,9 +381,13 @@ async function main(args: string[]): Promise<number> {
     console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
     return 1;
   }
-  const report = checkCatalogue(bytes, file, await loadCheckTools());
+  // A large file is spelled by threads, which load the dictionary while
+  // this one parses.
+  const tools = await loadCheckTools(undefined, bytes.length < LARGE_FILE ? 1 : SPELLING_THREADS);
+  const report = checkCatalogue(bytes, file, tools);
   for (const line of report.problems) console.log(line);
   console.log(report.summary);
+  (tools.speller as SpellingWorkers).close();
   return report.exitCode;
 }
 
