@@ -117,6 +117,11 @@ describe('checkCatalogue', () => {
     ['an empty text', withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'), 'f.json:3:22: error: empty text (element 2)'],
     ['a blank text', withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'), 'f.json:3:22: error: blank text (element 2)'],
     ['a duplicate id', withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)'],
+    ...[-2, 0, 9007199254740991].map((id): [string, string, string] => [
+      `a duplicate id ${id}`,
+      catalogue([`{"id": ${id}, "texto": "a", "categoria": "Amor"}`, `{"id": ${id}, "texto": "b", "categoria": "Amor"}`]),
+      `f.json:3:10: error: duplicate id ${id}, first used by element 1 (element 2)`,
+    ]),
     [
       'a duplicate text, blanks aside',
       withSecond('{"id": 2, "texto": " Primeira\\n", "categoria": "Amor"}'),
@@ -176,6 +181,15 @@ describe('checkCatalogue', () => {
         'Livros 0, Motivação 0, Reflexão 0, Status 0, other 3 — 7 errors, 12 warnings',
     );
     expect(report.exitCode).toBe(1);
+  });
+
+  it('tells apart two texts whose hashes meet, and finds the copies of each', () => {
+    // "costarring" and "liquid" have the same 32-bit FNV-1a hash.
+    const elements = ['costarring', 'liquid', ' liquid', 'costarring'].map((texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`);
+    expect(errorsOf(check(catalogue(elements)))).toEqual([
+      'f.json:4:22: error: duplicate text, first used by element 2 (element 3)',
+      'f.json:5:22: error: duplicate text, first used by element 1 (element 4)',
+    ]);
   });
 
   it('reports an unclosed value 100,000 deep at the level past the limit, then the end of text', () => {

@@ -134,8 +134,8 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
   const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
   const firstOfCategory = new Map<string, number>();
-  const idSeen = new Map<number, number>();
-  const textSeen = new Map<string, number>();
+  const idSeen = new IdsSeen(parsed.length);
+  const textSeen = new TextsSeen();
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
@@ -147,21 +147,20 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     const { id, texto, categoria } = element;
 
     if (typeof id === 'number' && Number.isInteger(id)) {
-      const first = idSeen.get(id);
-      if (first === undefined) idSeen.set(id, n);
-      else add('error', at('id'), `duplicate id ${id}, first used by element ${first}`, n);
+      const first = idSeen.firstOf(id, n);
+      if (first !== undefined) add('error', at('id'), `duplicate id ${id}, first used by element ${first}`, n);
     }
 
     if (typeof texto === 'string') {
       const trimmed = texto.trim();
-      const length = codePoints(texto, 0, texto.length);
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
-        const first = textSeen.get(trimmed);
-        if (first === undefined) textSeen.set(trimmed, n);
-        else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
+        const first = textSeen.firstOf(trimmed, n);
+        if (first !== undefined) add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
       }
+      // No more characters than UTF-16 units.
+      const length = texto.length > MAX_TEXT_LENGTH ? codePoints(texto, 0, texto.length) : texto.length;
       if (length > MAX_TEXT_LENGTH) add('error', at('texto'), `text has ${length} characters, over ${MAX_TEXT_LENGTH}`, n);
     }
 
@@ -222,6 +221,52 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const parts = [...counts].map(([name, count]) => `${name} ${count}`);
   if (known < parsed.length) parts.push(`other ${parsed.length - known}`);
   return `${plural(parsed.length, 'phrase')}: ${parts.join(', ')}`;
+}
+
+// Ids and the element each was first seen in: those up to a few times the
+// number of elements, as most are, in an array.
+class IdsSeen {
+  private readonly small: Int32Array;
+  private readonly others = new Map<number, number>();
+
+  constructor(elements: number) {
+    this.small = new Int32Array(4 * elements);
+  }
+
+  // The element `id` was first seen in, or undefined when `n` is the first.
+  firstOf(id: number, n: number): number | undefined {
+    if (id >= 0 && id < this.small.length) {
+      const first = this.small[id];
+      if (first === 0) this.small[id] = n;
+      return first === 0 ? undefined : first;
+    }
+    const first = this.others.get(id);
+    if (first === undefined) this.others.set(id, n);
+    return first;
+  }
+}
+
+// Texts and the element each was first seen in. A map keyed by the texts
+// themselves spends most of the check's loop hashing them: they go by a hash
+// of their own, and only texts whose hashes meet are compared.
+class TextsSeen {
+  private readonly byHash = new Map<number, { text: string; n: number }>();
+  private readonly sharingAHash = new Map<string, number>();
+
+  // The element `text` was first seen in, or undefined when `n` is the first.
+  firstOf(text: string, n: number): number | undefined {
+    let hash = 0x811c9dc5 | 0;
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    const first = this.byHash.get(hash);
+    if (first === undefined) this.byHash.set(hash, { text, n });
+    else if (first.text === text) return first.n;
+    else {
+      const seen = this.sharingAHash.get(text);
+      if (seen === undefined) this.sharingAHash.set(text, n);
+      return seen;
+    }
+    return undefined;
+  }
 }
 
 // The number (from 1) of the element holding `offset`.
