@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson } from './json_places';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
 import { NEAR_DUPLICATE_TASKS, startNearDuplicates } from './near_duplicates';
 import { loadSpeller, offsetInString, type Speller, SPELLING_TASKS, SpellingWorkers, unknownWords } from './spelling';
 
@@ -89,8 +89,9 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
   // The places come from a copy where every value nested past the limit is
   // flattened to one character: the parser that places things recurses.
-  const deep = deepValues(text);
-  const shallow = flatten(text, deep);
+  // Made once the parse is done, so that the texts go to the threads first.
+  let deep: Span[] = [];
+  const shallowText = () => flatten(text, (deep = deepValues(text)));
   const reportDeep = (elements?: ElementPlace[]) => {
     for (const { start } of deep) add('error', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
   };
@@ -101,14 +102,14 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     parsed = parseCatalogueJson(text);
   } catch (error) {
     if (!(error instanceof CatalogueError)) throw error;
+    const places = placeJson(shallowText());
     reportDeep();
-    const places = placeJson(shallow);
     if (places.ok) add('error', 0, error.message);
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
   if (!Array.isArray(parsed)) {
-    const places = placeValidJson(shallow);
+    const places = placeValidJson(shallowText());
     reportDeep(places.elements);
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
     return 'no phrases read';
@@ -127,7 +128,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const nearDuplicatesScanned = startNearDuplicates(texts);
   const unknownFound = speller instanceof SpellingWorkers ? speller.start(texts) : () => unknownWords(texts, speller);
 
-  const places = placeValidJson(shallow);
+  const places = placeValidJson(shallowText());
   reportDeep(places.elements);
   // An array's text opens with a bracket, which places its elements.
   const elements = places.elements!;

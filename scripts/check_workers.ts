@@ -23,7 +23,11 @@ export class CheckWorkers {
     this.threads = Array.from({ length: count }, () => {
       const answered = new Int32Array(new SharedArrayBuffer(4));
       const { port1, port2 } = new MessageChannel();
-      const worker = new Worker(WORKER_CODE, { eval: true, workerData: { file: CHECK_FILE, port: port2, answered }, transferList: [port2] });
+      const worker = new Worker(WORKER_CODE, {
+        eval: true,
+        workerData: { file: CHECK_FILE, port: port2, answered },
+        transferList: [port2],
+      });
       // Idle workers do not keep the process alive.
       worker.unref();
       return { worker, port: port1, answered };
@@ -96,5 +100,7 @@ port.on('message', ({ task, data }) => {
 
 // `items` in `parts` runs of nearly equal length, in order.
 export function split<T>(items: T[], parts: number): T[][] {
-  return Array.from({ length: parts }, (_, i) => items.slice(Math.floor((i * items.length) / parts), Math.floor(((i + 1) * items.length) / parts)));
+  return Array.from({ length: parts }, (_, i) =>
+    items.slice(Math.floor((i * items.length) / parts), Math.floor(((i + 1) * items.length) / parts)),
+  );
 }

@@ -4,8 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadModule } from 'hunspell-asm';
-
 import { dataFileLines } from './attribution';
 import { CheckWorkers, split } from './check_workers';
 import * as words from './words';
@@ -20,6 +18,9 @@ export const PROJECT_WORDS = join(__dirname, 'catalogue', 'words.txt');
 export type Speller = { knows: (word: string) => boolean };
 
 export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).map(({ text }) => text)): Promise<Speller> {
+  // Loaded here, not with this file: a check that spells in worker threads
+  // never needs it in its own.
+  const { loadModule } = await import('hunspell-asm');
   const factory = await loadModule();
   const hunspell = factory.create(
     factory.mountBuffer(readFileSync(join(DICTIONARY, 'index.aff')), 'pt.aff'),
