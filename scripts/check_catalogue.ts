@@ -16,7 +16,7 @@ export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
 export const MIN_PER_CATEGORY = 30;
 const LARGE_FILE = 1_000_000;
-const SPELLING_THREADS = 3;
+export const SPELLING_THREADS = 3;
 
 export type CatalogueReport = {
   // One line per problem: the errors in the order of the file, then the

@@ -360,13 +360,18 @@ export const NEAR_DUPLICATE_TASKS = {
 // From this many texts the search pays for threads of its own.
 const WORKER_FROM = 20_000;
 export const NEAR_DUPLICATE_WORKERS = 6;
+// Texts a thread takes at least: fewer threads start for fewer texts.
+const TEXTS_PER_THREAD = 30_000;
 
 // Starts the search and returns what waits for its scans, which returns what
 // waits for its result: a caller with work of its own takes the scans as
 // soon as it can, so that the search goes on beside that work. A large list
 // is scanned in runs and searched in parts by worker threads; the waits
 // block, so the check stays synchronous.
-export function startNearDuplicates(texts: string[], threads = NEAR_DUPLICATE_WORKERS): () => () => NearDuplicate[] {
+export function startNearDuplicates(
+  texts: string[],
+  threads = Math.min(NEAR_DUPLICATE_WORKERS, Math.ceil(texts.length / TEXTS_PER_THREAD)),
+): () => () => NearDuplicate[] {
   if (texts.length < WORKER_FROM) return () => () => nearDuplicates(texts);
   const workers = new CheckWorkers(threads);
   split(texts, threads).forEach((run, i) => workers.post(i, 'nearScan', run));
