@@ -176,9 +176,11 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
+  // The search goes on in its threads while the spelling is taken.
+  const nearDuplicatesFound = nearDuplicatesScanned();
+
   // Spelling and attribution of each text, whose string opens at `quote`: a
   // word that is also the start of an attribution is reported before it.
-  const nearDuplicatesFound = nearDuplicatesScanned();
   const unknown = unknownFound();
   let u = 0;
   texts.forEach((texto, t) => {
@@ -198,8 +200,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  const nd = nearDuplicatesFound();
-  for (const { first, second, shared } of nd) {
+  for (const { first, second, shared } of nearDuplicatesFound()) {
     const [a, b] = [textElements[first], textElements[second]];
     add(
       'warning',
