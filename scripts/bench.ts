@@ -26,7 +26,8 @@ import { compare, fmtMs, fmtRatio, median } from './bench/measure';
 import { LONG_LIST, measureLongList } from './bench/long_list';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
-import { checkCatalogue, loadCheckTools } from './check_catalogue';
+import { checkCatalogue, loadCheckTools, SPELLING_THREADS } from './check_catalogue';
+import type { SpellingWorkers } from './spelling';
 
 const ROOT = path.resolve(__dirname, '..');
 const SECTIONS = ['decode', 'builds', 'list', 'web', 'check'] as const;
@@ -213,7 +214,8 @@ function dictionaryWords(): string[] {
 
 async function benchCheck() {
   section('npm run check:catalogue against JSON.parse of the same file');
-  const tools = await loadCheckTools();
+  // As the command spells a large file: in threads.
+  const tools = await loadCheckTools(undefined, SPELLING_THREADS);
   const phrases = catalogueText(generateVariedRecords(200_000, dictionaryWords()));
   // Every "id" a string: an error each, all on the one line.
   const oneLine = JSON.stringify(
@@ -238,6 +240,14 @@ async function benchCheck() {
     );
     summary.push({ figure: `check / JSON.parse, ${label}`, value: `${fmtRatio(check / parse)} (${fmtMs(check)})` });
   }
+  (tools.speller as SpellingWorkers).close();
+
+  // The whole command as a user runs it, from npm's start to the report.
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'check-')), 'frases.json');
+  fs.writeFileSync(file, phrases);
+  const command = timed(() => spawnSync('npm', ['run', '--silent', 'check:catalogue', '--', file], { cwd: ROOT, stdio: 'ignore' }), 3);
+  console.log(`${'npm run check:catalogue'.padStart(28)} (200,000 phrases): ${fmtMs(command)}, load ${os.loadavg()[0].toFixed(1)}`);
+  summary.push({ figure: 'npm run check:catalogue, 200,000 phrases', value: fmtMs(command), target: '4 s', met: command <= 4000 });
 }
 
 function printSummary() {

@@ -10,7 +10,7 @@ import { NOMES_CATEGORIAS } from '../src/categorias';
 import { loadAttributions } from './attribution';
 import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check_catalogue';
 import { nearDuplicates, startNearDuplicates } from './near_duplicates';
-import { wordsOf } from './spelling';
+import { type SpellingWorkers, wordsOf } from './spelling';
 
 const ROOT = join(__dirname, '..');
 const FILE = 'f.json';
@@ -117,6 +117,11 @@ describe('checkCatalogue', () => {
     ['an empty text', withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'), 'f.json:3:22: error: empty text (element 2)'],
     ['a blank text', withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'), 'f.json:3:22: error: blank text (element 2)'],
     ['a duplicate id', withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)'],
+    ...[-2, 0, 9007199254740991].map((id): [string, string, string] => [
+      `a duplicate id ${id}`,
+      catalogue([`{"id": ${id}, "texto": "a", "categoria": "Amor"}`, `{"id": ${id}, "texto": "b", "categoria": "Amor"}`]),
+      `f.json:3:10: error: duplicate id ${id}, first used by element 1 (element 2)`,
+    ]),
     [
       'a duplicate text, blanks aside',
       withSecond('{"id": 2, "texto": " Primeira\\n", "categoria": "Amor"}'),
@@ -176,6 +181,15 @@ describe('checkCatalogue', () => {
         'Livros 0, Motivação 0, Reflexão 0, Status 0, other 3 — 7 errors, 12 warnings',
     );
     expect(report.exitCode).toBe(1);
+  });
+
+  it('tells apart two texts whose hashes meet, and finds the copies of each', () => {
+    // "costarring" and "liquid" have the same 32-bit FNV-1a hash.
+    const elements = ['costarring', 'liquid', ' liquid', 'costarring'].map((texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`);
+    expect(errorsOf(check(catalogue(elements)))).toEqual([
+      'f.json:4:22: error: duplicate text, first used by element 2 (element 3)',
+      'f.json:5:22: error: duplicate text, first used by element 1 (element 4)',
+    ]);
   });
 
   it('reports an unclosed value 100,000 deep at the level past the limit, then the end of text', () => {
@@ -238,6 +252,24 @@ describe('spelling', () => {
     // A \u escape is six characters of the file for one of the text.
     const escaped = check(catalogue(['{"id": 1, "texto": "Caf\\u00e9 fofuxo", "categoria": "Amor"}'])).problems;
     expect(escaped).toContain('f.json:2:33: warning: unknown word "fofuxo" (element 1)');
+  });
+
+  it('spells as well in worker threads, a word looked up by one for all', async () => {
+    // Unknown words in texts of every run, some the start of an attribution
+    // at the same place, some after escapes.
+    const elements = Array.from({ length: 900 }, (_, i) => {
+      const texto = [`Bom dia, fofuxo${i % 7} amado`, `Que a paz — Fulano${i % 5} de Tal`, 'Caf\\u00e9 xpto e sol — Machado de Assis', 'Amor sem fim'][i % 4];
+      return `{"id": ${i + 1}, "texto": "${texto}", "categoria": "${NOMES_CATEGORIAS[i % 12]}"}`;
+    });
+    const text = catalogue(elements);
+    const inPlace = check(text);
+    expect(inPlace.problems.filter((line) => line.includes('unknown word')).length).toBeGreaterThan(400);
+    const threaded = await loadCheckTools(2026, 3);
+    try {
+      for (let run = 0; run < 2; run++) expect(checkCatalogue(new TextEncoder().encode(text), FILE, threaded)).toEqual(inPlace);
+    } finally {
+      (threaded.speller as SpellingWorkers).close();
+    }
   });
 
   it.each([
@@ -308,12 +340,18 @@ describe('near-duplicates', () => {
     );
   });
 
-  it('gives a large list the same pairs from its worker thread as in place', () => {
-    // Groups of four words with a fifth of three: near-duplicates and same-word copies in each group.
-    const texts = Array.from({ length: 20_000 }, (_, i) => `a${i % 997} b${i % 997} c${i % 997} d${i % 997} x${i % 3}`);
+  it.each([1, 3])('gives a large list the same pairs from %i worker threads as in place', (threads) => {
+    // Groups of four words with a fifth of three: near-duplicates, and
+    // copies in other capitals, in each group, spread over every run of
+    // texts; words first used in a later run.
+    const texts = Array.from({ length: 20_000 }, (_, i) => {
+      const group = i % 997;
+      return `${i % 2 ? 'A' : 'a'}${group} b${group} c${group} d${group} x${i % 3} y${i >> 12}`;
+    });
     const expected = nearDuplicates(texts);
-    expect(expected.length).toBeGreaterThan(0);
-    expect(startNearDuplicates(texts)()).toEqual(expected);
+    expect(expected.filter(({ shared }) => shared === 1).length).toBeGreaterThan(0);
+    expect(expected.filter(({ shared }) => shared < 1).length).toBeGreaterThan(0);
+    expect(startNearDuplicates(texts, threads)()()).toEqual(expected);
   });
 
   it('names both places, at the later text', () => {
@@ -406,12 +444,9 @@ describe('npm run check:catalogue', () => {
   it('prints the problems and the summary, and exits 1 on an error', () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
     writeFileSync(join(dir, 'bad.json'), withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'));
-    const run = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/check_catalogue.ts'), 'bad.json'], {
-      // As npm runs it: from the package root, with the caller's directory aside.
-      cwd: ROOT,
-      env: { ...process.env, INIT_CWD: dir },
-      encoding: 'utf8',
-    });
+    // From the caller's directory, as a user runs it: the script runs from
+    // the package root, and the file is the caller's.
+    const run = spawnSync('npm', ['--prefix', ROOT, 'run', '--silent', 'check:catalogue', '--', 'bad.json'], { cwd: dir, encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toBe('bad.json:3:40: error: unknown category "Amor "; did you mean "Amor"? (element 2)');
     expect(lines[lines.length - 1]).toMatch(/^2 phrases: Amizade 0, Amor 1, .*, other 1 — 1 error, 12 warnings$/);

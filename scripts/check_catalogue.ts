@@ -8,14 +8,15 @@ import { resolve } from 'node:path';
 import { NOMES_CATEGORIAS } from '../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
-import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson } from './json_places';
-import { startNearDuplicates } from './near_duplicates';
-import { forEachWord, loadSpeller, offsetInString, type Speller } from './spelling';
-import { WordIds } from './words';
+import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
+import { NEAR_DUPLICATE_TASKS, startNearDuplicates } from './near_duplicates';
+import { loadSpeller, offsetInString, type Speller, SPELLING_TASKS, SpellingWorkers, unknownWords } from './spelling';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
 export const MIN_PER_CATEGORY = 30;
+const LARGE_FILE = 1_000_000;
+export const SPELLING_THREADS = 3;
 
 export type CatalogueReport = {
   // One line per problem: the errors in the order of the file, then the
@@ -37,11 +38,20 @@ type Problem = {
   refs?: number[];
 };
 
-// The dictionary and the project's lists, loaded once for any number of checks.
-export type CheckTools = { speller: Speller; attributions: Attributions };
+// What the check's worker threads run (see check_workers.ts).
+export const WORKER_TASKS = { ...SPELLING_TASKS, ...NEAR_DUPLICATE_TASKS };
 
-export async function loadCheckTools(year = new Date().getFullYear()): Promise<CheckTools> {
-  return { speller: await loadSpeller(), attributions: loadAttributions(year) };
+// The dictionary and the project's lists, loaded once for any number of
+// checks. With `spellingThreads`, the dictionary loads in that many worker
+// threads instead, which spell a large catalogue side by side; the caller
+// closes them.
+export type CheckTools = { speller: Speller | SpellingWorkers; attributions: Attributions };
+
+export async function loadCheckTools(year = new Date().getFullYear(), spellingThreads = 0): Promise<CheckTools> {
+  return {
+    speller: spellingThreads > 0 ? new SpellingWorkers(spellingThreads) : await loadSpeller(),
+    attributions: loadAttributions(year),
+  };
 }
 
 export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools): CatalogueReport {
@@ -79,8 +89,9 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
   // The places come from a copy where every value nested past the limit is
   // flattened to one character: the parser that places things recurses.
-  const deep = deepValues(text);
-  const shallow = flatten(text, deep);
+  // Made once the parse is done, so that the texts go to the threads first.
+  let deep: Span[] = [];
+  const shallowText = () => flatten(text, (deep = deepValues(text)));
   const reportDeep = (elements?: ElementPlace[]) => {
     for (const { start } of deep) add('error', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
   };
@@ -91,47 +102,21 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     parsed = parseCatalogueJson(text);
   } catch (error) {
     if (!(error instanceof CatalogueError)) throw error;
+    const places = placeJson(shallowText());
     reportDeep();
-    const places = placeJson(shallow);
     if (places.ok) add('error', 0, error.message);
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
-  const places = placeValidJson(shallow);
-  reportDeep(places.elements);
-  if (!Array.isArray(parsed) || !places.elements) {
+  if (!Array.isArray(parsed)) {
+    const places = placeValidJson(shallowText());
+    reportDeep(places.elements);
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
     return 'no phrases read';
   }
-  const elements = places.elements;
 
-  // Spelling and attribution of one text, whose string opens at `quote`.
-  // Each distinct word is looked up once, found again by its id.
-  const wordIds = new WordIds();
-  const spelled: boolean[] = [];
-  const checkWords = (texto: string, quote: number, n: number) => {
-    forEachWord(texto, (start, end) => {
-      const id = wordIds.id(texto, start, end);
-      if (id === spelled.length) spelled.push(speller.knows(wordIds.words[id]));
-      if (!spelled[id]) add('warning', offsetInString(text, quote, start), `unknown word "${wordIds.words[id]}"`, n);
-    });
-    const attribution = attributions.nameOf(texto);
-    if (attribution && !attributions.accepts(attribution.name)) {
-      add(
-        'warning',
-        offsetInString(text, quote, attribution.index),
-        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
-        n,
-      );
-    }
-  };
-
-  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
-  const firstOfCategory = new Map<string, number>();
-  const idSeen = new Map<number, number>();
-  const textSeen = new Map<string, number>();
-  // The texts for the near-duplicate search, with their elements: gathered
-  // first, so that the search runs beside the loop below.
+  // The texts for spelling and the near-duplicate search, with their
+  // elements: gathered first, so that both run beside the rest.
   const texts: string[] = [];
   const textElements: number[] = [];
   parsed.forEach((element: unknown, index) => {
@@ -140,8 +125,18 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
       textElements.push(index);
     }
   });
-  const nearDuplicatesFound = startNearDuplicates(texts);
+  const nearDuplicatesScanned = startNearDuplicates(texts);
+  const unknownFound = speller instanceof SpellingWorkers ? speller.start(texts) : () => unknownWords(texts, speller);
 
+  const places = placeValidJson(shallowText());
+  reportDeep(places.elements);
+  // An array's text opens with a bracket, which places its elements.
+  const elements = places.elements!;
+
+  const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, 0]));
+  const firstOfCategory = new Map<string, number>();
+  const idSeen = new IdsSeen(parsed.length);
+  const textSeen = new TextsSeen();
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
@@ -153,22 +148,20 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     const { id, texto, categoria } = element;
 
     if (typeof id === 'number' && Number.isInteger(id)) {
-      const first = idSeen.get(id);
-      if (first === undefined) idSeen.set(id, n);
-      else add('error', at('id'), `duplicate id ${id}, first used by element ${first}`, n);
+      const first = idSeen.firstOf(id, n);
+      if (first !== undefined) add('error', at('id'), `duplicate id ${id}, first used by element ${first}`, n);
     }
 
     if (typeof texto === 'string') {
       const trimmed = texto.trim();
-      const length = codePoints(texto, 0, texto.length);
       if (trimmed === '') {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
-        checkWords(texto, at('texto'), n);
-        const first = textSeen.get(trimmed);
-        if (first === undefined) textSeen.set(trimmed, n);
-        else add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
+        const first = textSeen.firstOf(trimmed, n);
+        if (first !== undefined) add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
       }
+      // No more characters than UTF-16 units.
+      const length = texto.length > MAX_TEXT_LENGTH ? codePoints(texto, 0, texto.length) : texto.length;
       if (length > MAX_TEXT_LENGTH) add('error', at('texto'), `text has ${length} characters, over ${MAX_TEXT_LENGTH}`, n);
     }
 
@@ -180,6 +173,30 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
         counts.set(categoria, count + 1);
         if (!firstOfCategory.has(categoria)) firstOfCategory.set(categoria, index);
       }
+    }
+  });
+
+  // The search goes on in its threads while the spelling is taken.
+  const nearDuplicatesFound = nearDuplicatesScanned();
+
+  // Spelling and attribution of each text, whose string opens at `quote`: a
+  // word that is also the start of an attribution is reported before it.
+  const unknown = unknownFound();
+  let u = 0;
+  texts.forEach((texto, t) => {
+    const index = textElements[t];
+    const quote = elements[index].values.get('texto')!;
+    for (; u < unknown.length && unknown[u].text === t; u++) {
+      add('warning', offsetInString(text, quote, unknown[u].start), `unknown word "${unknown[u].word}"`, index + 1);
+    }
+    const attribution = attributions.nameOf(texto);
+    if (attribution && !attributions.accepts(attribution.name)) {
+      add(
+        'warning',
+        offsetInString(text, quote, attribution.index),
+        `"— ${attribution.name}" names no listed public-domain author (scripts/catalogue/authors.tsv), "${PROVERB}" or Bible reference`,
+        index + 1,
+      );
     }
   });
 
@@ -206,6 +223,52 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const parts = [...counts].map(([name, count]) => `${name} ${count}`);
   if (known < parsed.length) parts.push(`other ${parsed.length - known}`);
   return `${plural(parsed.length, 'phrase')}: ${parts.join(', ')}`;
+}
+
+// Ids and the element each was first seen in: those up to a few times the
+// number of elements, as most are, in an array.
+class IdsSeen {
+  private readonly small: Int32Array;
+  private readonly others = new Map<number, number>();
+
+  constructor(elements: number) {
+    this.small = new Int32Array(4 * elements);
+  }
+
+  // The element `id` was first seen in, or undefined when `n` is the first.
+  firstOf(id: number, n: number): number | undefined {
+    if (id >= 0 && id < this.small.length) {
+      const first = this.small[id];
+      if (first === 0) this.small[id] = n;
+      return first === 0 ? undefined : first;
+    }
+    const first = this.others.get(id);
+    if (first === undefined) this.others.set(id, n);
+    return first;
+  }
+}
+
+// Texts and the element each was first seen in. A map keyed by the texts
+// themselves spends most of the check's loop hashing them: they go by a hash
+// of their own, and only texts whose hashes meet are compared.
+class TextsSeen {
+  private readonly byHash = new Map<number, { text: string; n: number }>();
+  private readonly sharingAHash = new Map<string, number>();
+
+  // The element `text` was first seen in, or undefined when `n` is the first.
+  firstOf(text: string, n: number): number | undefined {
+    let hash = 0x811c9dc5 | 0;
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    const first = this.byHash.get(hash);
+    if (first === undefined) this.byHash.set(hash, { text, n });
+    else if (first.text === text) return first.n;
+    else {
+      const seen = this.sharingAHash.get(text);
+      if (seen === undefined) this.sharingAHash.set(text, n);
+      return seen;
+    }
+    return undefined;
+  }
 }
 
 // The number (from 1) of the element holding `offset`.
@@ -365,9 +428,13 @@ async function main(args: string[]): Promise<number> {
     console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
     return 1;
   }
-  const report = checkCatalogue(bytes, file, await loadCheckTools());
+  // A large file is spelled by threads, which load the dictionary while
+  // this one parses.
+  const tools = await loadCheckTools(undefined, bytes.length < LARGE_FILE ? 1 : SPELLING_THREADS);
+  const report = checkCatalogue(bytes, file, tools);
   for (const line of report.problems) console.log(line);
   console.log(report.summary);
+  (tools.speller as SpellingWorkers).close();
   return report.exitCode;
 }
 

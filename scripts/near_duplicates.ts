@@ -23,8 +23,7 @@
 // and the rare words have short lists. Words are ids and the texts and the
 // index flat integer arrays: 200,000 texts make some 20 million candidate
 // visits, each a few array reads.
-import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads';
-
+import { CheckWorkers, split } from './check_workers';
 import * as words from './words';
 
 // tsx compiles every use of an imported name to a getter call, which the
@@ -65,25 +64,33 @@ function room(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayB
 // `first` comes before `second` in the list; `shared` is the Jaccard index.
 export type NearDuplicate = { first: number; second: number; shared: number };
 
-export function nearDuplicates(texts: string[]): NearDuplicate[] {
-  const found: NearDuplicate[] = [];
+// A run of texts scanned: its words folded (`words`, ids in order of first
+// use), per text its distinct content words in order of first use in `flat`
+// (from `starts`), in how many texts each word is (`frequency`), and a hash
+// of each text's key (see prepare).
+export type RunScan = { words: string[]; flat: Int32Array; starts: Int32Array; frequency: Int32Array; keyHashes: Int32Array };
+
+const FNV_START = 0x811c9dc5 | 0;
+const fnv = (hash: number, unit: number) => Math.imul(hash ^ unit, 0x01000193);
+
+export function scanRun(texts: string[]): RunScan {
   // The words lower-cased as written (`raw`), each folded once to an id of
   // `folded`: the runs of letters, marks and digits of the lower-cased text.
   const raw = new WordIds();
   const folded = new WordIds();
   const foldedOfRaw: number[] = [];
   const grammar: boolean[] = [];
-  // Per text, all its words in `sequence` (`sequenceStarts`), and its
-  // distinct content words in order of first use in `flat` (`starts`).
-  const sequenceStarts = new Int32Array(texts.length + 1);
-  let sequence = new Int32Array(1 << 16);
+  const wordHash: number[] = [];
+  const keyHashes = new Int32Array(texts.length);
   const starts = new Int32Array(texts.length + 1);
   let flat = new Int32Array(1 << 16);
   const seenIn: number[] = [];
   for (let n = 0; n < texts.length; n++) {
     const lower = texts[n].toLowerCase();
     let at = starts[n];
-    let length = sequenceStarts[n];
+    let keyHash = FNV_START;
+    let count = 0;
+    let lastId = -1;
     for (let i = 0; i < lower.length; ) {
       let c = charAt(lower, i);
       if (((c >> 2) & WORD_CHAR) === 0) {
@@ -100,71 +107,133 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
         const plain = fold(raw.words[r]);
         const id = folded.id(plain, 0, plain.length);
         foldedOfRaw.push(id);
-        grammar[id] = GRAMMAR_WORDS.has(plain);
+        if (id === wordHash.length) {
+          grammar.push(GRAMMAR_WORDS.has(plain));
+          let hash = FNV_START;
+          for (let k = 0; k < plain.length; k++) hash = fnv(hash, plain.charCodeAt(k));
+          wordHash.push(hash);
+        }
       }
       const id = foldedOfRaw[r];
-      sequence = room(sequence, length + 1);
-      sequence[length++] = id;
+      keyHash = fnv(keyHash, wordHash[id]);
+      count++;
+      lastId = id;
       if (grammar[id] || seenIn[id] === n) continue;
       seenIn[id] = n;
       flat = room(flat, at + 1);
       flat[at++] = id;
     }
-    sequenceStarts[n + 1] = length;
+    // One word folded to nothing has the key of no words.
+    keyHashes[n] = count === 1 && folded.words[lastId] === '' ? FNV_START : keyHash;
     starts[n + 1] = at;
   }
+  const frequency = new Int32Array(folded.size);
+  for (let i = 0; i < lastOf(starts); i++) frequency[flat[i]]++;
+  // A copy of its length: a posted view would carry its whole buffer.
+  return { words: folded.words, flat: flat.slice(0, lastOf(starts)), starts, frequency, keyHashes };
+}
 
+const lastOf = (starts: Int32Array) => starts[starts.length - 1];
+
+// A text's key: its words folded and joined by blanks, so that one word
+// folded to nothing is the key of no words.
+function textKey(text: string): string {
+  return (text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? []).map(fold).join(' ');
+}
+
+// A run's words renumbered by rank, written from `base` into `into`, each
+// text's sorted: its words then sort as plain numbers.
+function rankRun({ flat, starts }: RunScan, rank: Int32Array, into: Int32Array, base: number) {
+  for (let i = 0; i < flat.length; i++) into[base + i] = rank[flat[i]];
+  for (let n = 0; n + 1 < starts.length; n++) into.subarray(base + starts[n], base + starts[n + 1]).sort();
+}
+
+// The texts ready for the search: per text its content words renumbered by
+// rarity and sorted, in arrays the workers share.
+type Prepared = {
+  flat: Int32Array;
+  starts: Int32Array;
+  sizes: Int32Array;
+  keyOf: Int32Array;
+  order: Int32Array;
+  wordCount: number;
+  largest: number;
+};
+
+const shared32 = (length: number) => new Int32Array(new SharedArrayBuffer(4 * Math.max(1, length)));
+
+// The scans of consecutive runs of texts brought together: the texts of one
+// key, same-word pairs reported against the first; ranks for every run's
+// words (`rankRun` then fills `prepared.flat`, run by run from `bases`).
+function prepare(texts: string[], runs: RunScan[]) {
+  const found: NearDuplicate[] = [];
   // The same words in the same order: reported once, against the first. A
-  // pair with one key is then left out below. A key is the words joined by
-  // blanks, so a text whose one word folds to nothing (a lone accent) has the
-  // key of a text without words, and neither is reported.
-  const emptyWord = folded.id('', 0, 0);
-  const keyRange = (n: number): [number, number] => {
-    const [from, to] = [sequenceStarts[n], sequenceStarts[n + 1]];
-    return to - from === 1 && sequence[from] === emptyWord ? [from, from] : [from, to];
-  };
-  const sameKey = (a: number, b: number) => {
-    const [fromA, toA] = keyRange(a);
-    const [fromB, toB] = keyRange(b);
-    if (toA - fromA !== toB - fromB) return false;
-    for (let i = 0; i < toA - fromA; i++) if (sequence[fromA + i] !== sequence[fromB + i]) return false;
-    return true;
-  };
-  // Texts by a hash of their key, each the first text of its key.
+  // pair with one key is then left out of the search. Keys are compared
+  // only where their hashes meet.
+  const keyOf = shared32(texts.length);
   const byHash = new Map<number, number[]>();
-  const keyOf = new Int32Array(texts.length);
-  for (let n = 0; n < texts.length; n++) {
-    const [from, to] = keyRange(n);
-    let hash = 0x811c9dc5 | 0;
-    for (let i = from; i < to; i++) hash = Math.imul(hash ^ sequence[i], 0x01000193);
-    let bucket = byHash.get(hash);
-    if (bucket === undefined) byHash.set(hash, (bucket = []));
-    const first = bucket.find((m) => sameKey(m, n));
-    keyOf[n] = first ?? n;
-    if (first === undefined) bucket.push(n);
-    // The very same text is the duplicate check's to report.
-    else if (to > from && texts[first].trim() !== texts[n].trim()) found.push({ first, second: n, shared: 1 });
+  const keys = new Map<number, string>();
+  const key = (n: number) => {
+    let k = keys.get(n);
+    if (k === undefined) keys.set(n, (k = textKey(texts[n])));
+    return k;
+  };
+  let n = 0;
+  for (const run of runs) {
+    for (const hash of run.keyHashes) {
+      const bucket = byHash.get(hash);
+      const first = bucket?.find((m) => key(m) === key(n));
+      keyOf[n] = first ?? n;
+      if (bucket === undefined) byHash.set(hash, [n]);
+      else if (first === undefined) bucket.push(n);
+      // The very same text is the duplicate check's to report.
+      else if (key(n) !== '' && texts[first].trim() !== texts[n].trim()) found.push({ first, second: n, shared: 1 });
+      n++;
+    }
   }
 
-  // Words renumbered by rarity: the rarest first, ties by first use. Each
-  // text's words then sort as plain numbers.
-  const wordCount = folded.size;
-  const frequency = new Uint32Array(wordCount);
-  for (let i = 0; i < starts[texts.length]; i++) frequency[flat[i]]++;
+  // Words by rarity: the rarest first, ties by first use in the whole list,
+  // which is the order the runs' words come in here.
+  const ids = new WordIds();
+  const global = runs.map(({ words }) => Int32Array.from(words, (word) => ids.id(word, 0, word.length)));
+  const wordCount = ids.size;
+  const frequency = new Int32Array(wordCount);
+  runs.forEach((run, r) => run.frequency.forEach((count, id) => (frequency[global[r][id]] += count)));
   const byRarity = Array.from({ length: wordCount }, (_, id) => id).sort((a, b) => frequency[a] - frequency[b] || a - b);
   const rank = new Int32Array(wordCount);
   byRarity.forEach((id, r) => (rank[id] = r));
-  const sizes = new Int32Array(texts.length);
-  let largest = 0;
-  for (let n = 0; n < texts.length; n++) {
-    for (let i = starts[n]; i < starts[n + 1]; i++) flat[i] = rank[flat[i]];
-    flat.subarray(starts[n], starts[n + 1]).sort();
-    sizes[n] = starts[n + 1] - starts[n];
-    largest = Math.max(largest, sizes[n]);
-  }
+  const ranks = global.map((ids) => ids.map((id) => rank[id]));
 
-  const order = Array.from({ length: texts.length }, (_, i) => i).filter((i) => sizes[i] >= MIN_SHARED);
-  order.sort((a, b) => sizes[a] - sizes[b] || a - b);
+  const starts = shared32(texts.length + 1);
+  const sizes = shared32(texts.length);
+  const bases: number[] = [];
+  let largest = 0;
+  n = 0;
+  for (const run of runs) {
+    const base = starts[n];
+    bases.push(base);
+    for (let t = 1; t < run.starts.length; t++, n++) {
+      starts[n + 1] = base + run.starts[t];
+      sizes[n] = starts[n + 1] - starts[n];
+      largest = Math.max(largest, sizes[n]);
+    }
+  }
+  // By size, ties in list order: counted, then placed.
+  const bySize = new Int32Array(largest + 2);
+  for (let t = 0; t < texts.length; t++) if (sizes[t] >= MIN_SHARED) bySize[sizes[t] + 1]++;
+  for (let size = 1; size < bySize.length; size++) bySize[size] += bySize[size - 1];
+  const order = shared32(bySize[largest + 1]);
+  for (let t = 0; t < texts.length; t++) if (sizes[t] >= MIN_SHARED) order[bySize[sizes[t]]++] = t;
+  const prepared: Prepared = { flat: shared32(starts[texts.length]), starts, sizes, keyOf, order, wordCount, largest };
+  return { found, prepared, ranks, bases };
+}
+
+// The pairs whose later text in `order` is one of part `part` of `parts`
+// (every parts-th text from the part-th): parts searched side by side give
+// all pairs between them. Every text still goes into the index.
+function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepared, part = 0, parts = 1): NearDuplicate[] {
+  const found: NearDuplicate[] = [];
+  const textCount = sizes.length;
   // The words two texts of sizes a and a + d must share, indexed by a + d.
   const needed = new Int32Array(2 * largest + 1);
   for (let total = 0; total < needed.length; total++) {
@@ -203,8 +272,8 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
   // Per text, the words shared so far in the prefixes, or -1 once the pair
   // cannot reach the threshold: small numbers, in a small array that stays
   // in the cache (a count is at most a prefix's length).
-  const shared = largest < 0x7fff ? new Int16Array(texts.length) : new Int32Array(texts.length);
-  const touched = new Int32Array(texts.length);
+  const shared = largest < 0x7fff ? new Int16Array(textCount) : new Int32Array(textCount);
+  const touched = new Int32Array(textCount);
   const mark = new Uint8Array(wordCount);
   // One text against those before it in `order`; a function of its own so
   // that the engine optimises it as such.
@@ -247,8 +316,11 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
       }
       for (let i = from; i < from + size; i++) mark[flat[i]] = 0;
     }
+  };
+  const insert = (x: number) => {
+    const size = sizes[x];
     for (let i = 0; i < indexPrefix(size); i++) {
-      const word = flat[from + i];
+      const word = flat[starts[x] + i];
       const at = listEnd[word];
       entries[at] = x;
       entries[at + 1] = size;
@@ -256,45 +328,73 @@ export function nearDuplicates(texts: string[]): NearDuplicate[] {
       listEnd[word] = at + 3;
     }
   };
-  for (const x of order) probe(x);
-  return found.sort((a, b) => a.second - b.second || a.first - b.first);
+  for (let o = 0; o < order.length; o++) {
+    if (o % parts === part) probe(order[o]);
+    insert(order[o]);
+  }
+  return found;
 }
 
-// From this many texts the search pays for a thread of its own.
-const WORKER_FROM = 20_000;
+const byLaterText = (a: NearDuplicate, b: NearDuplicate) => a.second - b.second || a.first - b.first;
 
-// Starts the search and returns what waits for its result. A large list is
-// searched in a worker thread while the caller goes on (spelling, parsing
-// places); the wait blocks, so the check stays synchronous. Where the worker
-// cannot load this file (no tsx to load TypeScript), it says so and the
-// search runs here.
-export function startNearDuplicates(texts: string[]): () => NearDuplicate[] {
-  if (texts.length < WORKER_FROM) return () => nearDuplicates(texts);
-  const done = new Int32Array(new SharedArrayBuffer(4));
-  const { port1, port2 } = new MessageChannel();
-  const worker = new Worker(WORKER_CODE, { eval: true, workerData: { file: __filename, texts, done, port: port2 }, transferList: [port2] });
-  worker.unref();
+export function nearDuplicates(texts: string[]): NearDuplicate[] {
+  const run = scanRun(texts);
+  const { found, prepared, ranks, bases } = prepare(texts, [run]);
+  rankRun(run, ranks[0], prepared.flat, bases[0]);
+  return found.concat(search(prepared)).sort(byLaterText);
+}
+
+// What the check's workers do for the search: scan a run of texts, rank its
+// words when all runs are scanned, search a part.
+let workerRun: RunScan | undefined;
+export const NEAR_DUPLICATE_TASKS = {
+  nearScan: (texts: string[]) => {
+    workerRun = scanRun(texts);
+    const { flat: _, ...summary } = workerRun;
+    return summary;
+  },
+  nearRank: ({ rank, into, base }: { rank: Int32Array; into: Int32Array; base: number }) => rankRun(workerRun!, rank, into, base),
+  nearSearch: ({ prepared, part, parts }: { prepared: Prepared; part: number; parts: number }) => search(prepared, part, parts),
+};
+
+// From this many texts the search pays for threads of its own.
+const WORKER_FROM = 20_000;
+export const NEAR_DUPLICATE_WORKERS = 6;
+// Texts a thread takes at least: fewer threads start for fewer texts.
+const TEXTS_PER_THREAD = 30_000;
+
+// Starts the search and returns what waits for its scans, which returns what
+// waits for its result: a caller with work of its own takes the scans as
+// soon as it can, so that the search goes on beside that work. A large list
+// is scanned in runs and searched in parts by worker threads; the waits
+// block, so the check stays synchronous.
+export function startNearDuplicates(
+  texts: string[],
+  threads = Math.min(NEAR_DUPLICATE_WORKERS, Math.ceil(texts.length / TEXTS_PER_THREAD)),
+): () => () => NearDuplicate[] {
+  if (texts.length < WORKER_FROM) return () => () => nearDuplicates(texts);
+  const workers = new CheckWorkers(threads);
+  split(texts, threads).forEach((run, i) => workers.post(i, 'nearScan', run));
   return () => {
-    Atomics.wait(done, 0, 0);
-    const reply = receiveMessageOnPort(port1)?.message as { found?: NearDuplicate[] } | undefined;
-    port1.close();
-    return reply?.found ?? nearDuplicates(texts);
+    let found: NearDuplicate[];
+    try {
+      const runs = Array.from({ length: threads }, (_, i) => workers.take<RunScan>(i));
+      const ready = prepare(texts, runs);
+      found = ready.found;
+      for (let i = 0; i < threads; i++) workers.post(i, 'nearRank', { rank: ready.ranks[i], into: ready.prepared.flat, base: ready.bases[i] });
+      for (let i = 0; i < threads; i++) workers.take(i);
+      for (let i = 0; i < threads; i++) workers.post(i, 'nearSearch', { prepared: ready.prepared, part: i, parts: threads });
+    } catch (error) {
+      workers.close();
+      throw error;
+    }
+    return () => {
+      try {
+        for (let i = 0; i < threads; i++) found = found.concat(workers.take<NearDuplicate[]>(i));
+        return found.sort(byLaterText);
+      } finally {
+        workers.close();
+      }
+    };
   };
 }
-
-// Plain JavaScript, so that it runs whether or not TypeScript loads there.
-const WORKER_CODE = `
-const { workerData } = require('node:worker_threads');
-const { file, texts, done, port } = workerData;
-let reply;
-try {
-  // A worker gets no loader hooks of its parent: TypeScript through tsx's.
-  if (file.endsWith('.ts')) require('tsx/cjs');
-  reply = { found: require(file).nearDuplicates(texts) };
-} catch (error) {
-  reply = { error: String(error) };
-}
-port.postMessage(reply);
-Atomics.store(done, 0, 1);
-Atomics.notify(done, 0);
-`;
