@@ -24,7 +24,7 @@ const GIVE_UP_MS = 20_000;
 export type LongListFigures = { firstCardMs: number; endMs: number; dragMs: number };
 
 // The exported catalogue chunk with its text swapped for `text`.
-function catalogueChunk(dist: string, text: string): { name: string; body: string } {
+export function catalogueChunk(dist: string, text: string): { name: string; body: string } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const name = fs.readdirSync(dir).find((file) => /^frases-[0-9a-f]+\.js$/.test(file));
   if (!name) throw new Error(`no catalogue chunk in ${dir}`);
@@ -45,7 +45,9 @@ async function openList(page: Page, baseUrl: string): Promise<number> {
     const start = performance.now();
     w.benchCard = new Promise((resolve) => {
       const look = () =>
-        document.querySelector('[data-testid="frase-card"]') ? resolve(performance.now() - start) : requestAnimationFrame(look);
+        document.querySelector('[data-testid="frase-card"]')
+          ? resolve(performance.now() - start)
+          : requestAnimationFrame(look);
       look();
     });
   });
