@@ -23,7 +23,7 @@ import path from 'path';
 import { decodeFrases, parseCatalogueJson } from '../src/frase';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
 import { compare, fmtMs, fmtRatio, median } from './bench/measure';
-import { LONG_LIST, measureLongList } from './bench/long_list';
+import { CPU_RATE, LONG_LIST, measureLongList } from './bench/long_list';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
 import { checkCatalogue, loadCheckTools, SPELLING_THREADS } from './check_catalogue';
@@ -175,7 +175,8 @@ async function benchWeb(before: string | undefined) {
     }
     summary.push({ figure: `web floor: ready / answered, ${setUp.name}`, value: `${fmtRatio(web.floor.readyMs / base)} / ${fmtRatio(web.floor.answeredMs / base)}` });
   }
-  console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, no throttling:`);
+  const throttling = CPU_RATE === 1 ? 'no throttling' : `CPU ${CPU_RATE}× slower`;
+  console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, ${throttling}:`);
   for (const name of ['app', 'before'].filter((site) => sites[site])) {
     const f = await measureLongList(sites[name]);
     const reached = (ms: number) => (Number.isFinite(ms) ? fmtMs(ms) : 'not within 20 s');

@@ -16,6 +16,7 @@ import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
 import { useAppTheme } from './theme';
 import { type AssetText, useAssetText } from './platform/use_asset_text';
+import { useListEnd } from './platform/list_end';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
@@ -50,6 +51,7 @@ function ListBody({ categoria }: { categoria: string }) {
   const { width } = metrics;
   const navigation = useStackNavigation();
   const catalogue: AssetText = useAssetText('assets/frases.json');
+  const listEnd = useListEnd();
 
   const text = catalogue.status === 'ready' ? catalogue.text : null;
   // Built anew at the text's arrival and at every change of the window
@@ -98,6 +100,7 @@ function ListBody({ categoria }: { categoria: string }) {
         // Duplicates are kept, so neither the id nor the text is a key.
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => makeCard(lista, index)}
+        ref={listEnd}
         testID="frase-list"
       />
     );

@@ -20,11 +20,14 @@ const CATEGORIA = 'Amor';
 const LOADS = 3;
 // Past this the last card counts as never reached.
 const GIVE_UP_MS = 20_000;
+// LONG_LIST_CPU_RATE=4: Chromium's CPU that many times slower, as on a
+// loaded machine or a cheap phone.
+export const CPU_RATE = Number(process.env.LONG_LIST_CPU_RATE ?? 1);
 
 export type LongListFigures = { firstCardMs: number; endMs: number; dragMs: number };
 
 // The exported catalogue chunk with its text swapped for `text`.
-function catalogueChunk(dist: string, text: string): { name: string; body: string } {
+export function catalogueChunk(dist: string, text: string): { name: string; body: string } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const name = fs.readdirSync(dir).find((file) => /^frases-[0-9a-f]+\.js$/.test(file));
   if (!name) throw new Error(`no catalogue chunk in ${dir}`);
@@ -45,7 +48,9 @@ async function openList(page: Page, baseUrl: string): Promise<number> {
     const start = performance.now();
     w.benchCard = new Promise((resolve) => {
       const look = () =>
-        document.querySelector('[data-testid="frase-card"]') ? resolve(performance.now() - start) : requestAnimationFrame(look);
+        document.querySelector('[data-testid="frase-card"]')
+          ? resolve(performance.now() - start)
+          : requestAnimationFrame(look);
       look();
     });
   });
@@ -68,7 +73,21 @@ async function untilLastCard(page: Page, last: string, act: () => Promise<void>)
               return element.textContent === text && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
             });
             if (seen) return resolve(performance.now() - start);
-            if (performance.now() - start > giveUp) return resolve(Infinity);
+            if (performance.now() - start > giveUp) {
+              // Where the list stood, for the report.
+              const scroller = document.querySelector<HTMLElement>('[data-testid="frase-list"]')!;
+              const card = [...document.querySelectorAll('[data-testid="frase-texto"]')].find(
+                (e) => e.textContent === text,
+              );
+              const bottom = scroller.scrollHeight - scroller.clientHeight;
+              const where = card
+                ? `its top ${Math.round(card.getBoundingClientRect().top - list.top)} px in the list`
+                : 'not drawn';
+              console.log(
+                `bench: gave up with the scroller at ${Math.round(scroller.scrollTop)} of ${bottom}, the last card ${where}`,
+              );
+              return resolve(Infinity);
+            }
           }
           requestAnimationFrame(look);
         };
@@ -77,6 +96,7 @@ async function untilLastCard(page: Page, last: string, act: () => Promise<void>)
     },
     [last, GIVE_UP_MS] as const,
   );
+  page.on('console', (message) => message.text().startsWith('bench:') && console.error(`  ${message.text()}`));
   await page.evaluate(() => ((window as unknown as { benchStart: number }).benchStart = performance.now()));
   await act();
   return page.evaluate(() => (window as unknown as { benchLast: Promise<number> }).benchLast);
@@ -97,6 +117,10 @@ export async function measureLongList(dist: string): Promise<LongListFigures> {
         // No worker: it would precache the real chunk beside the page.
         const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
         const page = await context.newPage();
+        if (CPU_RATE !== 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+        }
         // tsx names the inner functions of the page's functions with a helper
         // of its own; the page gets a stand-in.
         await page.addInitScript('window.__name = (f) => f;');
