@@ -178,7 +178,13 @@ async function benchWeb(before: string | undefined) {
   const throttling = CPU_RATE === 1 ? 'no throttling' : `CPU ${CPU_RATE}× slower`;
   console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, ${throttling}:`);
   for (const name of ['app', 'before'].filter((site) => sites[site])) {
-    const f = await measureLongList(sites[name]);
+    // An earlier export may carry its catalogue in a form the swap cannot
+    // replace: it is left out of this part, not of the run.
+    const f = await measureLongList(sites[name]).catch((error: unknown) => {
+      if (name === 'app') throw error;
+      console.log(`  ${name.padEnd(6)} not measured: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    if (!f) continue;
     const reached = (ms: number) => (Number.isFinite(ms) ? fmtMs(ms) : 'not within 20 s');
     console.log(`  ${name.padEnd(6)} first card ${fmtMs(f.firstCardMs)}, End → last card ${reached(f.endMs)}, scroll bar dragged down → last card ${reached(f.dragMs)}`);
     const label = name === 'app' ? '' : ` (${name})`;
