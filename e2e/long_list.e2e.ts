@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { catalogueText, generateRecords } from '../scripts/bench/catalogue';
-import { catalogueChunk, LONG_LIST } from '../scripts/bench/long_list';
+import { catalogueChunk, dragToBottom, LONG_LIST, pressEnd, serveCatalogue } from '../scripts/bench/long_list';
 import { DIST, describeInBrowser, frames, harnessForFile, openList } from './harness';
 
 const RECORDS = generateRecords(LONG_LIST, 11, 'Amor');
@@ -26,9 +26,7 @@ function wholeInView([text]: readonly [string]): boolean {
 async function openSlowLongList(open: (prepare: (page: Page) => Promise<unknown>) => Promise<{ page: Page }>) {
   const chunk = catalogueChunk(DIST, catalogueText(RECORDS));
   const { page } = await open(async (page) => {
-    await page.route(`**/${chunk.name}`, (route) =>
-      route.fulfill({ body: chunk.body, contentType: 'text/javascript; charset=utf-8' }),
-    );
+    await serveCatalogue(page, chunk);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   });
@@ -37,27 +35,8 @@ async function openSlowLongList(open: (prepare: (page: Page) => Promise<unknown>
 }
 
 const reachEnd: [string, (page: Page) => Promise<void>][] = [
-  [
-    'the scroll bar dragged to the bottom',
-    async (page) => {
-      // Headless Chromium draws no scroll bars: the thumb's drag as the
-      // scroller sees it, in the steps of a mouse move.
-      const list = page.getByTestId('frase-list');
-      for (let step = 1; step <= 8; step++) {
-        await list.evaluate((element, part) => {
-          element.scrollTop = (element.scrollHeight - element.clientHeight) * part;
-        }, step / 8);
-        await frames(page, 1);
-      }
-    },
-  ],
-  [
-    'End',
-    async (page) => {
-      await page.getByTestId('frase-card').first().focus();
-      await page.keyboard.press('End');
-    },
-  ],
+  ['the scroll bar dragged to the bottom', (page) => dragToBottom(page, () => frames(page, 1))],
+  ['End', pressEnd],
 ];
 
 describeInBrowser('a long list on a slow CPU', () => {

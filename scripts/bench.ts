@@ -250,9 +250,11 @@ async function benchCheck() {
   (tools.speller as SpellingWorkers).close();
 
   // The whole command as a user runs it, from npm's start to the report.
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'check-')), 'frases.json');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-'));
+  const file = path.join(dir, 'frases.json');
   fs.writeFileSync(file, phrases);
   const command = timed(() => spawnSync('npm', ['run', '--silent', 'check:catalogue', '--', file], { cwd: ROOT, stdio: 'ignore' }), 3);
+  fs.rmSync(dir, { recursive: true, force: true });
   console.log(`${'npm run check:catalogue'.padStart(28)} (200,000 phrases): ${fmtMs(command)}, load ${os.loadavg()[0].toFixed(1)}`);
   summary.push({ figure: 'npm run check:catalogue, 200,000 phrases', value: fmtMs(command), target: '4 s', met: command <= 4000 });
 }

@@ -37,6 +37,32 @@ export function catalogueChunk(dist: string, text: string): { name: string; body
   return { name, body: chunk.replace(literal, (_, head: string) => head + JSON.stringify(text)) };
 }
 
+// The page's catalogue chunk answered with `chunk`'s body.
+export async function serveCatalogue(page: Page, chunk: { name: string; body: string }): Promise<void> {
+  await page.route(`**/${chunk.name}`, (route) =>
+    route.fulfill({ body: chunk.body, contentType: 'text/javascript; charset=utf-8' }),
+  );
+}
+
+// End pressed on the list: keyboard scrolling moves the scroller around the
+// focused card.
+export async function pressEnd(page: Page): Promise<void> {
+  await page.getByTestId('frase-card').first().focus();
+  await page.keyboard.press('End');
+}
+
+// Headless Chromium draws no scroll bars: a drag of the thumb to the bottom,
+// as the scroller sees it, in the steps of a mouse move, `pause` between two.
+export async function dragToBottom(page: Page, pause: () => Promise<void>): Promise<void> {
+  const list = page.getByTestId('frase-list');
+  for (let step = 1; step <= 8; step++) {
+    await list.evaluate((element, part) => {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * part;
+    }, step / 8);
+    await pause();
+  }
+}
+
 // Opens the list from the grid; milliseconds from the tile's press to the first card.
 async function openList(page: Page, baseUrl: string): Promise<number> {
   await page.goto(baseUrl + '/');
@@ -124,30 +150,14 @@ export async function measureLongList(dist: string): Promise<LongListFigures> {
         // tsx names the inner functions of the page's functions with a helper
         // of its own; the page gets a stand-in.
         await page.addInitScript('window.__name = (f) => f;');
-        await page.route(`**/${chunk.name}`, (route) =>
-          route.fulfill({ body: chunk.body, contentType: 'text/javascript; charset=utf-8' }),
-        );
+        await serveCatalogue(page, chunk);
         const firstCardMs = await openList(page, url);
         const lastMs = await untilLastCard(page, last, () => act(page));
         await context.close();
         return { firstCardMs, lastMs };
       };
-      const end = await run(async (page) => {
-        // Keyboard scrolling moves the scroller around the focused card.
-        await page.getByTestId('frase-card').first().focus();
-        await page.keyboard.press('End');
-      });
-      const drag = await run(async (page) => {
-        // Headless Chromium draws no scroll bars: a drag of the thumb to the
-        // bottom, as the scroller sees it, in the steps of a mouse move.
-        const list = page.getByTestId('frase-list');
-        for (let step = 1; step <= 8; step++) {
-          await list.evaluate((element, part) => {
-            element.scrollTop = (element.scrollHeight - element.clientHeight) * part;
-          }, step / 8);
-          await page.waitForTimeout(16);
-        }
-      });
+      const end = await run(pressEnd);
+      const drag = await run((page) => dragToBottom(page, () => page.waitForTimeout(16)));
       figures.push({ firstCardMs: (end.firstCardMs + drag.firstCardMs) / 2, endMs: end.lastMs, dragMs: drag.lastMs });
     }
   } finally {

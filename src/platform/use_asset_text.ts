@@ -6,9 +6,7 @@ import type { AssetKey } from './asset_store';
 import { useServices } from './services';
 
 export type AssetText =
-  | { status: 'pending' }
-  | { status: 'ready'; text: string }
-  | { status: 'failed'; error: unknown };
+  { status: 'pending' } | { status: 'ready'; text: string } | { status: 'failed'; error: unknown };
 
 export function useAssetText(key: AssetKey): AssetText {
   const { assetStore } = useServices();
@@ -20,10 +18,10 @@ export function useAssetText(key: AssetKey): AssetText {
   });
   useEffect(() => {
     let live = true;
-    const ready = (text: string) => (now: AssetText) =>
-      now.status === 'ready' && now.text === text ? now : { status: 'ready' as const, text };
     assetStore.loadString(key).then(
-      (text) => live && setState(ready(text)),
+      // The text the page was built with is kept as it is: no new build.
+      (text) =>
+        live && setState((now) => (now.status === 'ready' && now.text === text ? now : { status: 'ready', text })),
       (error: unknown) => live && setState({ status: 'failed', error }),
     );
     return () => {
