@@ -10,7 +10,8 @@ const { findChromium, CHROMIUM_ARGS } = require('./chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('./static_server');
 
-jest.setTimeout(120_000);
+// Also imported outside jest, by the screenshots script.
+if (typeof jest !== 'undefined') jest.setTimeout(120_000);
 
 export const DIST = path.resolve(process.env.DITOTECA_DIST ?? path.join(__dirname, '..', 'dist'));
 export const chromiumPath: string | null = findChromium();

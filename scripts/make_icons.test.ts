@@ -96,8 +96,8 @@ it('refuses artwork that paints in a colour other than the app’s', () => {
   try {
     fs.copyFileSync(path.join(ARTWORK, 'name.svg'), path.join(dir, 'name.svg'));
     const mark = fs.readFileSync(path.join(ARTWORK, 'mark.svg'), 'utf8');
-    expect(mark).toContain(colors.blue);
-    fs.writeFileSync(path.join(dir, 'mark.svg'), mark.replace(colors.blue, '#4488FF'));
+    expect(mark).toContain(colors.accent);
+    fs.writeFileSync(path.join(dir, 'mark.svg'), mark.replace(colors.accent, '#4488FF'));
     expect(() => renderImages(dir)).toThrow(
       "mark.svg paints in #4488FF, not one of the theme's colours (src/theme_tokens.js)",
     );

@@ -13,7 +13,7 @@ export const BANNER_TARGETING: BannerTargeting = {
 
 export type InitOptions = {
   interstitialAdListener?: AdListener;
-  // Spelled so on purpose: callers pass this name (README, Behaviour worth knowing).
+  // Spelled so on purpose, as the interface names it (README, Behaviour worth knowing).
   rewardedVideoListner?: AdListener;
 };
 

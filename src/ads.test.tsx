@@ -3,7 +3,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
-import { WEB_ADS, answerMeasures, openCategory, openEditor, renderApp, settle, switchTab } from './testing/test_app';
+import {
+  WEB_ADS,
+  answerMeasures,
+  openCategory,
+  openEditor,
+  pages,
+  renderApp,
+  settle,
+  switchTab,
+  topPage,
+} from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -24,10 +34,6 @@ function renderWithAds(backDraw = 0) {
 const banners = () => screen.queryAllByTestId('test-banner');
 const openList = () => openCategory('Amor');
 const openAmor = () => openEditor('Amor', CATALOGUE[0].texto);
-
-// The stack's pages, bottom first, as the native stack draws them.
-type Node = ReturnType<typeof screen.getByTestId>;
-const stackScreens = () => screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreen');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -206,7 +212,7 @@ describe('back on the list and the editor', () => {
     randomInt.mockClear();
     // React Navigation reports the second tap as an action no page took.
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const arrow = stackScreens().at(-1)!.props.onHeaderBackButtonClicked;
+    const arrow = topPage().props.onHeaderBackButtonClicked;
     act(() => {
       arrow();
       arrow();
@@ -214,7 +220,7 @@ describe('back on the list and the editor', () => {
     await settle();
     expect(screen.queryByTestId(on.page, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(on.below, { includeHiddenElements: true })).toBeTruthy();
-    expect(stackScreens()).toHaveLength(on === EDITOR ? 2 : 1);
+    expect(pages()).toHaveLength(on === EDITOR ? 2 : 1);
     expect(randomInt.mock.calls).toEqual([[4]]);
     expect(log.mock.calls).toEqual([[on.text + 0]]);
   });

@@ -78,7 +78,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
         <HeaderTint color={tintColor}>
-          <View style={styles.actions}>
+          <View style={styles.actions} testID="editor-actions">
             <IconButton icon="content-copy" size={24} onPress={copy} accessibilityLabel="Copiar" testID="copy-button" />
             <ShareButton content={shareContent} />
           </View>

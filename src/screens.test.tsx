@@ -13,6 +13,7 @@ import {
   pages,
   renderApp,
   settle,
+  stackScreen,
   titles,
   topPage,
   withAppTestSetup,
@@ -182,10 +183,7 @@ describe('editor', () => {
   it('puts copy before share at the trailing side of the title bar', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    const header = topPage().findAll(
-      (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-    )[0];
-    const labels = within(header)
+    const labels = within(screen.getByTestId('editor-actions'))
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel);
     expect(labels).toEqual(['Copiar', 'Compartilhar']);
@@ -249,7 +247,7 @@ describe('back on the list and the editor', () => {
   it('holds both pages against native removal, so iOS asks before a swipe pops', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    expect(pages().map((page) => page.props.preventNativeDismiss === true)).toEqual([false, true, true]);
+    expect(pages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([false, true, true]);
   });
 });
 

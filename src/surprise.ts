@@ -1,5 +1,5 @@
 // The surprise draw: what the first tab shows for a catalogue text. Free of
-// React Native so that the web's first screen can draw before the app loads.
+// React, so that a tool or a test can import it without the app.
 import { decodeFrases, type Frase } from './frase';
 import type { RandomInt } from './platform/random';
 

@@ -4,38 +4,65 @@
 // read them here. Plain CommonJS: Expo's config loader compiles app.config.ts
 // alone and hands what it requires to Node as it is. Nothing else writes a
 // colour (the lint config says so).
+// Every colour the app paints, once, by its hue: Material's names where the
+// value is one of Material's (Material 2's baseline purple, the grey and
+// amber shades), React Navigation's page grey, and white and black at the
+// opacities used over the primary.
+const palette = {
+  purpleBaseline: '#6200EE',
+  blueA200: '#448AFF',
+  lightBlue700: '#0288D1',
+  blueGrey900: '#263238',
+  amber50: '#FFF8E1',
+  amber600: '#FFB300',
+  brown700: '#5D4037',
+  white: '#FFFFFF',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  black10: 'rgba(0, 0, 0, 0.1)',
+  grey50: '#FAFAFA',
+  navigationGrey: 'rgb(242, 242, 242)',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey600: '#757575',
+  grey800: '#424242',
+  grey850: '#303030',
+  grey900: '#212121',
+};
+
+// What each colour is for: the names the app, app.config.ts and the scripts
+// read.
 const colors = {
   // The title bars, the tabs, the icons' tile and the launch screen.
-  primary: '#6200EE',
-  // Text and icons on the primary, on the blue and on the web's test ad.
-  onPrimary: '#FFFFFF',
+  primary: palette.purpleBaseline,
+  // Text and icons on the primary, on the accent and on the web's test ad.
+  onPrimary: palette.white,
   // A tab that is not selected.
-  inactiveTab: 'rgba(255, 255, 255, 0.7)',
+  inactiveTab: palette.white70,
   // Under the tab bar of the web's start-up picture, as React Navigation's.
-  tabShadow: 'rgba(0, 0, 0, 0.1)',
+  tabShadow: palette.black10,
   // The exit question's "Não", the farewell's link and the mark's quotation.
-  blue: '#448AFF',
+  accent: palette.blueA200,
   // The category tiles' icons and the shadow under the tiles.
-  tileIcon: '#0288D1',
-  tileShadow: '#BDBDBD',
+  tileIcon: palette.lightBlue700,
+  tileShadow: palette.grey400,
   // The tiles' names and the farewell's text.
-  label: '#212121',
+  label: palette.grey900,
   // A page's message in place of what it could not show.
-  message: '#424242',
+  message: palette.grey800,
   // The surprise card's leading icon.
-  leadingIcon: '#757575',
+  leadingIcon: palette.grey600,
   // Behind the pages of the main window (React Navigation's default).
-  page: 'rgb(242, 242, 242)',
+  page: palette.navigationGrey,
   // The app's column, the desktop around it on the web, and the sides of a
   // tablet's screen (dark, under the light status bar).
-  column: '#FAFAFA',
-  desktop: '#E0E0E0',
-  phoneBackdrop: '#303030',
+  column: palette.grey50,
+  desktop: palette.grey300,
+  phoneBackdrop: palette.grey850,
   // The web's test ads: a pale banner and a dark interstitial, unlike any page.
-  testBanner: '#FFF8E1',
-  testBannerBorder: '#FFB300',
-  testBannerText: '#5D4037',
-  testInterstitial: '#263238',
+  testBanner: palette.amber50,
+  testBannerBorder: palette.amber600,
+  testBannerText: palette.brown700,
+  testInterstitial: palette.blueGrey900,
 };
 
 // The main window's title bar and tab bar (the first three are React

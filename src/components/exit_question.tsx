@@ -103,7 +103,7 @@ export function useExitQuestion() {
               mode="contained"
               uppercase={false}
               compact
-              buttonColor={colors.blue}
+              buttonColor={colors.accent}
               textColor={colors.onPrimary}
               onPress={close}
               style={styles.nao}

@@ -9,7 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { guardConsole } from '../testing/console_guard';
-import { pages, settle, titles } from '../testing/test_app';
+import { settle, titles } from '../testing/test_app';
 import { theme } from '../theme';
 import { lazyPage, MESSAGE_NOT_LOADED, TRY_AGAIN, type LazyPage } from './lazy_page';
 
@@ -99,7 +99,7 @@ describe.each([
     await open();
     expectNotLoaded();
     await back();
-    expect(pages()).toHaveLength(1);
+    expect(screen.queryByTestId('page-not-loaded', { includeHiddenElements: true })).toBeNull();
     expect(titles()).toEqual(['Ditoteca']);
 
     await open();

@@ -88,9 +88,8 @@ class TestAd implements AdHandle {
   }
 }
 
-// As on a phone: a new banner takes the strip from the one before, and a
-// second interstitial never covers the first.
-// One banner in the strip (a new one disposes the old), one interstitial at a time.
+// As on a phone: a new banner takes the strip from the one before and
+// disposes it, and a second interstitial never covers the first.
 const banners = new ShownAds<TestAd>('replace');
 const interstitials = new ShownAds<TestAd>('refuse');
 

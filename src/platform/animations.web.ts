@@ -1,16 +1,14 @@
-// Web counterpart of animations.native.ts. react-native-web has no native animation
+// Web override of animations.ts. react-native-web has no native animation
 // driver: an animation that asks for it runs in JavaScript all the same, after
 // a console warning. Paper asks for it in several places; asking for what the
 // web does anyway keeps the console for what matters.
 import { Animated } from 'react-native';
 
-import type { setUpAnimations as Declared } from './animations.types';
-
 type Config = { useNativeDriver?: boolean };
 
 let done = false;
 
-export const setUpAnimations: typeof Declared = () => {
+export const setUpAnimations = (): void => {
   if (done) return;
   done = true;
   const animated = Animated as unknown as Record<string, (value: unknown, config?: Config) => unknown>;

@@ -1,20 +1,18 @@
-// Web counterpart of dialog_focus.native.ts: focus goes into the dialog as it opens,
+// Web override of dialog_focus.ts: focus goes into the dialog as it opens,
 // to its first control ("Não", "Fechar": nothing is lost by pressing it), so
 // that screen readers say the dialog and the keyboard starts in it; and back
 // to where it was when the dialog closes.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefCallback } from 'react';
 import type { View } from 'react-native';
 
-import type { useDialogFocus as Declared } from './dialog_focus.types';
-
-export type { FocusRef } from './dialog_focus.types';
+export type FocusRef = RefCallback<View> | undefined;
 
 const CONTROL = 'button, [href], input, textarea, [tabindex="0"]';
 
 // A ref callback rather than an effect: the dialog's element comes and goes
 // with the dialog's own animation, not with its `visible` flag. (It is
 // called with null as the element goes; react-native-web drops cleanups.)
-export const useDialogFocus: typeof Declared = () => {
+export const useDialogFocus = (): FocusRef => {
   const before = useRef<HTMLElement | null>(null);
   return useCallback((node: View | null) => {
     if (node) {

@@ -23,7 +23,7 @@ function showFarewell(): void {
   const again = document.createElement('a');
   again.textContent = 'Abrir de novo';
   again.href = window.location.pathname;
-  again.style.color = colors.blue;
+  again.style.color = colors.accent;
   cover.append(text, again);
   document.body.append(cover);
 }

@@ -1,12 +1,13 @@
-// Web counterpart of list_end.native.ts. FlashList lays out the cards it has
+// Web override of list_end.ts. FlashList lays out the cards it has
 // not drawn at an estimated height; the scroll bar dragged to the bottom, or
 // End, lands on estimates, and the last cards, once drawn and measured,
 // make the list taller under a scroller that stays where it was: the last
 // card cut off at the bottom. A reader who reached the bottom is kept there
 // as the list's height changes, until they scroll away themselves.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefCallback } from 'react';
 
-import type { ScrollableList, useListEnd as Declared } from './list_end.types';
+// What the hook needs of the list, as list_end.ts says.
+export type ScrollableList = { getScrollableNode(): unknown };
 
 // Keys that scroll up from the end.
 const UP_KEYS = new Set(['Home', 'PageUp', 'ArrowUp']);
@@ -55,7 +56,7 @@ export function holdAtEnd(scroller: HTMLElement): () => void {
 
 // A ref callback for the list: it may hand over a new handle on the same
 // scroller, which keeps its state.
-export const useListEnd: typeof Declared = () => {
+export const useListEnd = (): RefCallback<ScrollableList> => {
   const held = useRef<{ scroller: HTMLElement; release: () => void } | null>(null);
   return useCallback((list: ScrollableList | null) => {
     const scroller = list?.getScrollableNode();

@@ -1,4 +1,5 @@
-// The platform's seeded generator, as a uniform integer below a bound.
+// The engine's pseudo-random generator (Math.random, which the engine seeds
+// itself: nothing to set up), as a uniform integer below a bound.
 
 // A uniform integer from 0 to bound - 1.
 export type RandomInt = (bound: number) => number;

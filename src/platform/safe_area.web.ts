@@ -1,13 +1,11 @@
-// The web: the insets read at once, as the provider itself reads them after
+// Web override of safe_area.ts: the insets read at once, as the provider itself reads them after
 // its first frame (padding from the CSS safe-area-inset variables on a hidden
 // element), and the page's size. The provider keeps following changes.
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { initialSafeArea as Declared } from './safe_area.types';
-
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-export const initialSafeArea: typeof Declared = (): Metrics | null => {
+export const initialSafeArea = (): Metrics | null => {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden';

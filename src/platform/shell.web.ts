@@ -1,14 +1,12 @@
-// Web counterpart of shell.native.ts. index.html holds a static picture of the main
+// Web override of shell.ts. index.html holds a static picture of the main
 // window (title bar, tabs, strip) that the export's finishing step writes,
 // with a few lines of script that note the tab tapped on it
 // (data-tapped on the shell), so that the app opens on that tab.
-import type { replaceShell as DeclaredReplace, tabTappedEarly as DeclaredTapped } from './shell.types';
-
 const shell = () => (typeof document === 'undefined' ? null : document.getElementById('shell'));
 
-export const tabTappedEarly: typeof DeclaredTapped = () => shell()?.dataset.tapped || null;
+export const tabTappedEarly = (): string | null => shell()?.dataset.tapped || null;
 
-export const replaceShell: typeof DeclaredReplace = () => {
+export const replaceShell = (): string | null => {
   const element = shell();
   if (!element) return null;
   const tapped = element.dataset.tapped || null;

@@ -62,13 +62,24 @@ export async function settle() {
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-// The stack's pages, bottom first, as the native screens render them.
+// The stack's pages, bottom first; the covered ones too, which the stack
+// keeps alive and hides from screen readers.
 export function pages(): Node[] {
-  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreen');
+  return screen.getAllByTestId('page', { includeHiddenElements: true });
 }
 
+// The top page with its title bar.
 export function topPage(): Node {
-  return pages().at(-1)!;
+  return stackScreen(pages().at(-1)!);
+}
+
+// The native screen that holds a page and its title bar: the element that
+// takes the stack's screen events and settings.
+export function stackScreen(page: Node): Node {
+  let node: Node | null = page;
+  while (node && typeof node.props.onHeaderBackButtonClicked !== 'function') node = node.parent;
+  if (!node) throw new Error('the page is not on a stack screen');
+  return node;
 }
 
 // The stack's titles, bottom first, as the native header configs name them.
