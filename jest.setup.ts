@@ -23,6 +23,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdEventType: {},
   BannerAd: () => null,
   BannerAdSize: {},
+  MaxAdContentRating: { G: 'G' },
   InterstitialAd: {
     createForAdRequest() {
       throw new Error('the AdMob SDK is not there under jest: hand in a client');

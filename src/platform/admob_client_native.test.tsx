@@ -1,6 +1,7 @@
 // The Android and iOS AdMob client, over a stand-in for the SDK that keeps
 // the parts of its behaviour the client relies on.
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdmobClient } from './admob_client';
 
@@ -57,6 +58,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       IMPRESSION: 'impression',
     },
     BannerAdSize: { BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G' },
     BannerAd: (props: object) => createElement(View, { testID: 'sdk-banner', ...props }),
     InterstitialAd,
   };
@@ -92,7 +94,23 @@ function listen() {
   return { events, listener: ({ kind }: { kind: AdEventKind }) => void events.push(kind) };
 }
 
+// React Native's jest mock of AppState knows no state: the app is in front
+// here unless a test sends it away; `appStateTo` tells the listeners as the
+// system would.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+function appStateTo(state: AppStateStatus) {
+  (AppState as { currentState: AppStateStatus }).currentState = state;
+  appStateListeners.forEach((listener) => listener(state));
+}
+
 beforeEach(() => {
+  appStateListeners.clear();
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    const own = (state: AppStateStatus) => (listener as (state: AppStateStatus) => void)(state);
+    appStateListeners.add(own);
+    return { remove: () => void appStateListeners.delete(own) };
+  });
   madeInterstitials.splice(0);
   sdk.setRequestConfiguration.mockReset().mockResolvedValue(undefined);
   sdk.initialize.mockReset().mockResolvedValue([]);
@@ -106,7 +124,7 @@ describe('initialize', () => {
     await expect(admobClient.initialize('app')).resolves.toBe(true);
     expect(order).toEqual(['configure', 'initialize']);
     expect(sdk.setRequestConfiguration.mock.calls).toEqual([
-      [{ tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] }],
+      [{ tagForChildDirectedTreatment: true, maxAdContentRating: 'G', testDeviceIdentifiers: [] }],
     ]);
   });
 
@@ -316,9 +334,85 @@ describe('interstitials', () => {
   });
 });
 
+// After a back, the interstitial may only come while the user still waits
+// on that back: loaded within 2 s, the app in front, nothing else covering.
+describe('an interstitial that loads late', () => {
+  const handles: AdHandle[] = [];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    handles.splice(0).forEach((ad) => ad.dispose());
+    jest.useRealTimers();
+  });
+
+  async function asked() {
+    const { events, listener } = listen();
+    const ad = admobClient.createInterstitial('interstitial-unit', listener);
+    handles.push(ad);
+    const sdkAd = madeInterstitials.at(-1)!;
+    ad.load();
+    ad.show();
+    await answered();
+    return { ad, events, sdkAd };
+  }
+
+  const after = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it.each([
+    { when: '0.5 s', wait: () => after(500), shown: true },
+    { when: '1.99 s', wait: () => after(1990), shown: true },
+    { when: '2.5 s', wait: () => after(2500), shown: false },
+    { when: 'the app went to the background', wait: async () => appStateTo('background'), shown: false },
+    {
+      when: 'the app went inactive and came back',
+      wait: async () => (appStateTo('inactive'), appStateTo('active')),
+      shown: false,
+    },
+  ])('loaded after $when: shown $shown', async ({ wait, shown }) => {
+    const { events, sdkAd } = await asked();
+    await wait();
+    sdkAd.emit('loaded');
+    expect(sdkAd.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(shown ? 0 : 1);
+    // Disposed, it reports nothing more; either way nothing is left watching.
+    if (!shown) expect(events).toEqual([]);
+    expect(appStateListeners.size).toBe(0);
+    await after(5000);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(shown ? 0 : 1);
+  });
+
+  it('is disposed unshown when it loads during another interstitial, which stays', async () => {
+    const first = await asked();
+    await after(500);
+    first.sdkAd.emit('loaded');
+    const second = await asked();
+    await after(500);
+    second.sdkAd.emit('loaded');
+    expect(second.sdkAd.show).not.toHaveBeenCalled();
+    expect(second.sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(first.sdkAd.destroy).not.toHaveBeenCalled();
+    // It was loaded, and said so, before it was let go.
+    expect(second.events).toEqual(['loaded']);
+  });
+
+  it('shows one already loaded only with the app in front', async () => {
+    const { events, listener } = listen();
+    const ad = admobClient.createInterstitial('interstitial-unit', listener);
+    handles.push(ad);
+    const sdkAd = madeInterstitials.at(-1)!;
+    ad.load();
+    await answered();
+    sdkAd.emit('loaded');
+    appStateTo('background');
+    ad.show();
+    expect(sdkAd.show).not.toHaveBeenCalled();
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['loaded']);
+  });
+});
+
 // No request may leave before the child-directed configuration is in.
 describe('the order of the requests', () => {
-  const CONFIGURATION = { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] };
+  const CONFIGURATION = { tagForChildDirectedTreatment: true, maxAdContentRating: 'G', testDeviceIdentifiers: [] };
 
   function record() {
     const order: string[] = [];
