@@ -3,7 +3,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
-import { WEB_ADS, answerMeasures, openCategory, openEditor, renderApp, settle, switchTab } from './testing/test_app';
+import {
+  WEB_ADS,
+  answerMeasures,
+  openCategory,
+  openEditor,
+  press,
+  renderApp,
+  settle,
+  switchTab,
+} from './testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },
@@ -12,8 +21,9 @@ const CATALOGUE = [
 
 // Every request is recorded, then passed to the web's client, whose AdHost
 // draws the test ads as the web build does.
-function renderWithAds(backDraw = 0) {
+function renderWithAds(backDraw = 0, answer?: FakeAdmobClient['answer']) {
   const client = fakeAdmobClient(WEB_ADS.admob);
+  if (answer) client.answer = answer;
   made = client;
   // The back handlers draw from 4; the surprise draw takes the first phrase.
   const randomInt = jest.fn((bound: number) => (bound === 4 ? backDraw : 0));
@@ -79,6 +89,31 @@ describe('the banner', () => {
     // The manager disposed what it held: the banner made on the answer.
     expect(admob.calls).toContain('dispose 1');
     expect(admob.onScreen('banner').map((ad) => ad.id)).toEqual([0]);
+  });
+
+  // A quick swipe to "Categorias" after a cold start: the page that showed
+  // the banner is gone, and its manager disposed it, before the client's
+  // start answered. No other page shows a banner of its own.
+  it.each([
+    ['the grid', async () => {}, 'grid-page'],
+    ['a list', () => press(screen.getByLabelText('Amor')), 'list-page'],
+    [
+      'the editor',
+      async () => (await press(screen.getByLabelText('Amor')), await press(screen.getByText(CATALOGUE[0].texto))),
+      'edit-page',
+    ],
+  ])('stays in the strip on %s when the start answers after the first tab was left', async (_, open, page) => {
+    let answer = (_: boolean) => {};
+    const { admob } = renderWithAds(0, () => new Promise<boolean>((resolve) => (answer = resolve)));
+    await settle();
+    expect(banners()).toHaveLength(1);
+    await switchTab('Categorias');
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(admob.calls).toContain('dispose 0');
+    await act(async () => answer(true));
+    await open();
+    screen.getByTestId(page);
+    expect(within(screen.getByTestId('banner-strip')).getAllByTestId('test-banner')).toHaveLength(1);
   });
 
   it('is one banner, and one shown banner alive, through 20 round trips between the tabs', async () => {

@@ -26,7 +26,8 @@ type Banner = {
 };
 
 // The strip holds one banner: a new one takes the place of the one before,
-// which is disposed, so a return to the first tab leaves no banner behind.
+// which is disposed, so a return to the first tab leaves no banner behind;
+// until then the banner drawn stays, disposed or not.
 const banners = new ShownAds<Banner>('replace');
 let nextBannerId = 0;
 
@@ -180,12 +181,15 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
         keywords: [...targeting.keywords],
         requestNonPersonalizedAdsOnly: targeting.nonPersonalizedOnly,
       },
+      // A disposed banner still in the strip is still an ad on screen.
       report: (kind) => {
-        if (!disposed) listener(adEvent(kind));
+        if (!disposed || banners.has(banner)) listener(adEvent(kind));
       },
+      // Off the strip, unless it is the one drawn there: that one goes when
+      // the next banner replaces it.
       dispose() {
         disposed = true;
-        banners.remove(banner);
+        banners.release(banner);
       },
     };
     // The banner component requests its ad as it mounts, so it is drawn

@@ -94,9 +94,8 @@ function listen() {
   return { events, listener: ({ kind }: { kind: AdEventKind }) => void events.push(kind) };
 }
 
-// React Native's jest mock of AppState knows no state: the app is in front
-// here unless a test sends it away; `appStateTo` tells the listeners as the
-// system would.
+// The app is in front (jest.setup.ts) unless a test sends it away;
+// `appStateTo` tells the listeners as the system would.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 function appStateTo(state: AppStateStatus) {
   (AppState as { currentState: AppStateStatus }).currentState = state;
@@ -105,7 +104,6 @@ function appStateTo(state: AppStateStatus) {
 
 beforeEach(() => {
   appStateListeners.clear();
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
   jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
     const own = (state: AppStateStatus) => (listener as (state: AppStateStatus) => void)(state);
     appStateListeners.add(own);
@@ -149,11 +147,14 @@ describe('initialize', () => {
 // Lets every pending answer of the SDK stand-in arrive.
 const answered = () => act(async () => {});
 
+// The units of the banners drawn.
+const drawnUnits = () => screen.queryAllByTestId('sdk-banner').map((banner) => banner.props.unitId);
+
 describe('banners', () => {
-  const shownBanner = async () => {
+  const shownBanner = async (unitId = 'banner-unit') => {
     const view = render(<AdHost stripHeight={50} backButton={NO_BACK} />);
     const { events, listener } = listen();
-    const ad = admobClient.createBanner('banner-unit', TARGETING, listener);
+    const ad = admobClient.createBanner(unitId, TARGETING, listener);
     ad.load();
     ad.show();
     await answered();
@@ -166,10 +167,10 @@ describe('banners', () => {
     ['load, show, dispose', ['load', 'show', 'dispose']],
   ] as const)('draws no banner after %s', async (_, steps) => {
     render(<AdHost stripHeight={50} backButton={NO_BACK} />);
-    const ad = admobClient.createBanner('banner-unit', TARGETING, () => {});
+    const ad = admobClient.createBanner('unshown-unit', TARGETING, () => {});
     steps.forEach((step) => ad[step]());
     await answered();
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(drawnUnits()).not.toContain('unshown-unit');
   });
 
   it('draws one banner: a new one takes the strip, and the one it replaced is disposed', async () => {
@@ -208,8 +209,8 @@ describe('banners', () => {
     act(() => ad.dispose());
   });
 
-  it('reports the banner callbacks as our events, and nothing once disposed', async () => {
-    const { ad, events } = await shownBanner();
+  it('reports the banner callbacks as our events', async () => {
+    const { events } = await shownBanner();
     const props = screen.getByTestId('sdk-banner').props;
     for (const callback of [
       'onAdLoaded',
@@ -222,10 +223,26 @@ describe('banners', () => {
       props[callback]();
     }
     expect(events).toEqual(['loaded', 'failedToLoad', 'opened', 'impression', 'clicked', 'closed']);
-    act(() => ad.dispose());
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
-    props.onAdLoaded();
-    expect(events).toHaveLength(6);
+  });
+
+  // The page that showed it may be gone before any other page shows one.
+  it('keeps a disposed banner drawn, and reporting, until a new one replaces it', async () => {
+    const first = await shownBanner('first-unit');
+    act(() => first.ad.dispose());
+    // Asked again, it stays what it was: one banner, drawn once.
+    first.ad.load();
+    first.ad.show();
+    await answered();
+    expect(drawnUnits()).toEqual(['first-unit']);
+    const firstProps = screen.getByTestId('sdk-banner').props;
+    firstProps.onAdImpression();
+    expect(first.events).toEqual(['impression']);
+
+    const second = await shownBanner('second-unit');
+    expect(drawnUnits()).toEqual(['second-unit']);
+    firstProps.onAdClicked();
+    expect(first.events).toEqual(['impression']);
+    act(() => second.ad.dispose());
   });
 });
 
@@ -414,7 +431,7 @@ describe('an interstitial that loads late', () => {
 describe('the order of the requests', () => {
   const CONFIGURATION = { tagForChildDirectedTreatment: true, maxAdContentRating: 'G', testDeviceIdentifiers: [] };
 
-  function record() {
+  function record(unitId: string) {
     const order: string[] = [];
     const answers: (() => void)[] = [];
     const failures: (() => void)[] = [];
@@ -434,11 +451,11 @@ describe('the order of the requests', () => {
         }),
     );
     render(<AdHost stripHeight={50} backButton={NO_BACK} />);
-    const banner = admobClient.createBanner('banner-unit', TARGETING, () => {});
+    const banner = admobClient.createBanner(unitId, TARGETING, () => {});
     const interstitial = admobClient.createInterstitial('interstitial-unit', () => {});
     const sdkInterstitial = madeInterstitials.at(-1)!;
     sdkInterstitial.load.mockImplementation(() => void order.push('interstitial request'));
-    const bannerDrawn = () => screen.queryByTestId('sdk-banner') !== null;
+    const bannerDrawn = () => drawnUnits().includes(unitId);
     return { order, answers, failures, banner, interstitial, bannerDrawn };
   }
 
@@ -447,7 +464,7 @@ describe('the order of the requests', () => {
   it.each(['configured', 'failed'] as const)(
     'banner and interstitial each wait for a configuration call of their own; once %s they go out',
     async (outcome) => {
-      const step = record();
+      const step = record(`${outcome}-unit`);
       step.banner.load();
       step.banner.show();
       step.interstitial.load();
