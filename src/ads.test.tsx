@@ -188,6 +188,33 @@ describe('back on the list and the editor', () => {
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
   });
 
+  // However the stack is asked, it pops the page itself, once; the page's
+  // rule then runs once: one line, one draw, one interstitial on a 1.
+  const WAYS = [
+    ['the back button', ({ backButton }: { backButton: { press(): boolean } }) => backButton.press()],
+    ['the title bar arrow', () => fireEvent(stackScreens().at(-1)!, 'headerBackButtonClicked')],
+    ["iOS's swipe", () => fireEvent(stackScreens().at(-1)!, 'dismissed', { nativeEvent: { dismissCount: 1 } })],
+  ] as const;
+  it.each(WAYS.flatMap(([way, back]) => [EDITOR, LIST].map((on) => [way, on.page, on, back] as const)))(
+    '%s on the %s: one page, one line, one draw, one interstitial',
+    async (_, __, on, back) => {
+      const fakes = renderWithAds(1);
+      await settle();
+      await on.open();
+      const below = stackScreens().length - 1;
+      log.mockClear();
+      fakes.randomInt.mockClear();
+      back(fakes);
+      await settle();
+      expect(stackScreens()).toHaveLength(below);
+      screen.getByTestId(on.below, { includeHiddenElements: true });
+      expect(fakes.randomInt.mock.calls).toEqual([[4]]);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Backbutton'))).toEqual([[on.text + 1]]);
+      expect(interstitials(fakes.admob)).toMatchObject([{ loadRequested: true, showRequested: true }]);
+      screen.getByTestId('test-interstitial');
+    },
+  );
+
   // Back over an interstitial is the ad's, as on a phone: the page below stays.
   it('closes the interstitial that covers the app on back, before any page hears it', async () => {
     const { admob, backButton, randomInt } = renderWithAds(1);
