@@ -91,6 +91,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: PRIMARY,
     },
     blockedPermissions: UNUSED_PERMISSIONS,
+    // From Android 11 React Native reports the keyboard only as it opens or
+    // closes: a switch to the emoji or clipboard panel changes its height
+    // unseen, and the editor's field, sized to the height last reported,
+    // would end under a taller panel. Panning, the system keeps the caret
+    // above the keyboard through every change; while the reported height
+    // holds, the field already ends above it and nothing pans.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     output: 'single',

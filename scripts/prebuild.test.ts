@@ -114,11 +114,13 @@ describe('AdMob application id', () => {
 });
 
 describe('Android project', () => {
-  it('has the name, the package and portrait as the main activity’s only orientation', async () => {
+  it('has the name, the package, portrait as the main activity’s only orientation and the keyboard’s pan', async () => {
     const dir = projects.plain;
     const parsed = await manifest(dir);
     const launcher = AndroidConfig.Manifest.getRunnableActivity(parsed);
     expect(launcher?.$['android:screenOrientation']).toBe('portrait');
+    // The system pans to the caret when a keyboard panel changes the height unreported.
+    expect(launcher?.$['android:windowSoftInputMode']).toBe('adjustPan');
     expect(AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).$['android:label']).toBe('@string/app_name');
     await expect(resourceValues(androidRes(dir, 'values', 'strings.xml'), 'string')).resolves.toMatchObject({
       app_name: 'Ditoteca',
