@@ -16,19 +16,28 @@ const ADMOB_TEST_IDS = {
 // AdMob identifiers are build settings; any left unset (or empty) is Google's
 // test one, so a development build never serves live ads. The app reads them
 // in this shape: src/platform/admob_ids.ts.
-function admobIds(): typeof ADMOB_TEST_IDS {
-  const setting = (name: string, test: string) => process.env[name] || test;
-  return {
-    androidAppId: setting('ADMOB_ANDROID_APP_ID', ADMOB_TEST_IDS.androidAppId),
-    iosAppId: setting('ADMOB_IOS_APP_ID', ADMOB_TEST_IDS.iosAppId),
-    bannerUnitIdAndroid: setting('ADMOB_BANNER_UNIT_ID_ANDROID', ADMOB_TEST_IDS.bannerUnitIdAndroid),
-    bannerUnitIdIos: setting('ADMOB_BANNER_UNIT_ID_IOS', ADMOB_TEST_IDS.bannerUnitIdIos),
-    interstitialUnitIdAndroid: setting('ADMOB_INTERSTITIAL_UNIT_ID_ANDROID', ADMOB_TEST_IDS.interstitialUnitIdAndroid),
-    interstitialUnitIdIos: setting('ADMOB_INTERSTITIAL_UNIT_ID_IOS', ADMOB_TEST_IDS.interstitialUnitIdIos),
-  };
-}
+const ADMOB_SETTINGS: Record<keyof typeof ADMOB_TEST_IDS, string> = {
+  androidAppId: 'ADMOB_ANDROID_APP_ID',
+  iosAppId: 'ADMOB_IOS_APP_ID',
+  bannerUnitIdAndroid: 'ADMOB_BANNER_UNIT_ID_ANDROID',
+  bannerUnitIdIos: 'ADMOB_BANNER_UNIT_ID_IOS',
+  interstitialUnitIdAndroid: 'ADMOB_INTERSTITIAL_UNIT_ID_ANDROID',
+  interstitialUnitIdIos: 'ADMOB_INTERSTITIAL_UNIT_ID_IOS',
+};
+type AdmobKey = keyof typeof ADMOB_TEST_IDS;
+const ADMOB_KEYS = Object.keys(ADMOB_SETTINGS) as AdmobKey[];
+const PLATFORM_KEYS: Record<'android' | 'ios', AdmobKey[]> = {
+  android: ['androidAppId', 'bannerUnitIdAndroid', 'interstitialUnitIdAndroid'],
+  ios: ['iosAppId', 'bannerUnitIdIos', 'interstitialUnitIdIos'],
+};
 
-const admob = admobIds();
+const admob = Object.fromEntries(
+  ADMOB_KEYS.map((key) => [key, process.env[ADMOB_SETTINGS[key]] || ADMOB_TEST_IDS[key]]),
+) as typeof ADMOB_TEST_IDS;
+
+// The settings a platform's build leaves unset, for the production check.
+const unsetAdmobSettings = (platform: 'android' | 'ios') =>
+  PLATFORM_KEYS[platform].map((key) => ADMOB_SETTINGS[key]).filter((name) => !process.env[name]);
 
 // Google's own SKAdNetwork identifier, as its iOS privacy guide names it, so
 // that the network can attribute an install without the IDFA.
@@ -36,11 +45,15 @@ const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 
 // What Expo's template and its modules ask for that the app never uses: no
 // overlay windows, no vibration, no files of its own.
+// The advertising id goes too: the ads are for a general audience,
+// children included, and Google Play's Families policy keeps it from them
+// (the ads library's manifest would add it at build time).
 const UNUSED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 // The icons and launch images sit on the primary colour.
@@ -60,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // Without it, prebuild opens every orientation on iPad for multitasking.
     requireFullScreen: true,
+    // Only the system's HTTPS: no export compliance question at each upload.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
@@ -69,8 +84,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'br.com.ditoteca.app',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
+    // The monochrome layer is what Android 13 and later tint for themed icons.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: PRIMARY,
+    },
     blockedPermissions: UNUSED_PERMISSIONS,
+    // From Android 11 React Native reports the keyboard only as it opens or
+    // closes: a switch to the emoji or clipboard panel changes its height
+    // unseen, and the editor's field, sized to the height last reported,
+    // would end under a taller panel. Panning, the system keeps the caret
+    // above the keyboard through every change; while the reported height
+    // holds, the field already ends above it and nothing pans.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     output: 'single',
@@ -86,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     'expo-screen-orientation',
+    // A store build stops at prebuild without the publisher's own ids.
+    ['./plugins/with_production_ad_ids', { android: unsetAdmobSettings('android'), ios: unsetAdmobSettings('ios') }],
     // Writes the app ids into the native projects; the SDK stops the app at
     // launch without one.
     [

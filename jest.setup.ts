@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 // Native modules that have no JavaScript side under jest are mocked here.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -23,12 +25,20 @@ jest.mock('react-native-google-mobile-ads', () => ({
   AdEventType: {},
   BannerAd: () => null,
   BannerAdSize: {},
+  MaxAdContentRating: { G: 'G' },
   InterstitialAd: {
     createForAdRequest() {
       throw new Error('the AdMob SDK is not there under jest: hand in a client');
     },
   },
 }));
+
+// React Native's jest mock of AppState has no state of its own; the app is
+// in front, as on a phone in the user's hand (the AdMob client asks). The
+// web's AppState reads the page's visibility.
+beforeEach(() => {
+  if (Platform.OS !== 'web') (AppState as { currentState: string }).currentState = 'active';
+});
 
 // The ad manager and the back handlers log as they go: the run prints test
 // results, not their lines. The spy keeps every line for the tests that read

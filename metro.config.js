@@ -1,9 +1,18 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const upstreamWorker = require('./metro/upstream');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundle carries the app config (expo-constants inlines it on the web,
+// the AdMob ids with it), and Metro's transform cache is not keyed on it: an
+// export after one with other ids kept the earlier ones until --clear.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const appConfigHash = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}+${appConfigHash}`;
 
 if (config.transformerPath !== upstreamWorker) {
   throw new Error(`Unexpected Expo transform worker: ${config.transformerPath}`);

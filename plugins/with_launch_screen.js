@@ -62,7 +62,10 @@ function withAndroidLaunchScreen(config, { image, branding, backgroundColor }) {
     },
   ]);
   config = withAndroidColors(config, (config) => {
-    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, { name: COLOR, value: backgroundColor });
+    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
+      name: COLOR,
+      value: backgroundColor,
+    });
     return config;
   });
   return withAndroidStyles(config, (config) => {
@@ -106,7 +109,10 @@ function withIosLaunchScreen(config, { image, backgroundColor }) {
       fs.writeFileSync(
         path.join(set, 'Contents.json'),
         JSON.stringify(
-          { images: [{ idiom: 'universal', filename: 'splash.png', scale: '3x' }], info: { version: 1, author: 'expo' } },
+          {
+            images: [{ idiom: 'universal', filename: 'splash.png', scale: '3x' }],
+            info: { version: 1, author: 'expo' },
+          },
           null,
           2,
         ),
@@ -126,6 +132,18 @@ function withIosLaunchScreen(config, { image, backgroundColor }) {
   ]);
 }
 
+// Between the launch screen and the first page, the window behind the app
+// shows: on Android the theme after the launch screen (AppTheme), on iOS the
+// root view. Both take the launch screen's colour, so no blank window
+// flashes between the two. Prebuild's expo-system-ui plugin writes these
+// (AppTheme's windowBackground, Info.plist's RCTRootViewBackgroundColor);
+// without a colour it would take AppTheme's away.
+function withWindowBackground(config, { backgroundColor }) {
+  config.android = { ...config.android, backgroundColor };
+  config.ios = { ...config.ios, backgroundColor };
+  return config;
+}
+
 module.exports = function withLaunchScreen(config, props) {
-  return withIosLaunchScreen(withAndroidLaunchScreen(config, props), props);
+  return withWindowBackground(withIosLaunchScreen(withAndroidLaunchScreen(config, props), props), props);
 };

@@ -43,6 +43,7 @@ const isPrimary = (r: number, g: number, b: number) => (r << 16) + (g << 8) + b 
 const SIZES = [
   ['icon.png', 1024, 1024],
   ['adaptive-icon.png', 1024, 1024],
+  ['adaptive-icon-monochrome.png', 1024, 1024],
   ['splash-icon.png', 1024, 1024],
   ['splash-branding.png', 800, 320],
   ['favicon.png', 48, 48],
@@ -66,6 +67,35 @@ it('keeps the adaptive icon’s drawing inside the circle every launcher mask le
   const drawn = where(image, (r, g, b, a) => a > 0);
   expect(drawn.count).toBeGreaterThan(0);
   expect(drawn.farthest).toBeLessThanOrEqual(ADAPTIVE_SAFE_RADIUS * image.width);
+});
+
+// Themed icons tint the layer's shape: the bubble, with the quotation cut
+// out of it, where the coloured icon has it.
+it('draws the monochrome layer as the adaptive icon’s mark with its quotation cut out', () => {
+  const coloured = read('adaptive-icon.png');
+  const mono = read('adaptive-icon-monochrome.png');
+  const at = (image: Image, x: number, y: number) => image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 4);
+  let bubble = 0;
+  let quote = 0;
+  let wrong = 0;
+  for (let y = 0; y < mono.height; y++) {
+    for (let x = 0; x < mono.width; x++) {
+      const [r, g, b, a] = at(coloured, x, y);
+      const monoAlpha = at(mono, x, y)[3];
+      if (a < 255) continue;
+      const white = r === 255 && g === 255 && b === 255;
+      if (white) bubble++;
+      else quote++;
+      if (white ? monoAlpha !== 255 : monoAlpha !== 0) wrong++;
+    }
+  }
+  expect(bubble).toBeGreaterThan(0);
+  expect(quote).toBeGreaterThan(0);
+  // Edge pixels may round differently.
+  expect(wrong / (bubble + quote)).toBeLessThan(0.01);
+  // Nothing where the coloured icon has nothing.
+  expect(where(mono, (r, g, b, a) => a > 0).count).toBeLessThanOrEqual(bubble * 1.02);
+  expect(where(mono, (r, g, b, a) => a > 0).farthest).toBeLessThanOrEqual(ADAPTIVE_SAFE_RADIUS * mono.width);
 });
 
 it('keeps the maskable web icon’s mark inside its safe zone (the central 80 %)', () => {

@@ -39,6 +39,28 @@ function png(width: number, height: number, ...layers: string[]): Buffer {
   return new Resvg(svg).render().asPng();
 }
 
+// The mark as one silhouette: what it paints in white stays, in the white of
+// the theme, and what it paints in any other colour is cut out of it.
+// Android 13 and later tint the layer's shape for themed icons.
+function silhouette({ svg, width, height }: Artwork): Artwork {
+  const open = /<svg\b[^>]*>/.exec(svg)!;
+  const inner = svg.slice(open.index + open[0].length, svg.lastIndexOf('</svg>'));
+  const asMask = inner.replace(/fill="(#[0-9a-f]{3,8})"/gi, (_, c: string) =>
+    c.toLowerCase() === colors.onPrimary.toLowerCase() ? 'fill="white"' : 'fill="black"',
+  );
+  const viewBox = /\bviewBox="([^"]+)"/.exec(open[0])![1];
+  const [x, y] = viewBox.trim().split(/[\s,]+/).map(Number);
+  return {
+    width,
+    height,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">` +
+      `<mask id="mark">${asMask}</mask>` +
+      `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${colors.onPrimary}" mask="url(#mark)"/>` +
+      `</svg>`,
+  };
+}
+
 const fill = (size: number, color: string, radius = 0) =>
   `<rect width="${size}" height="${size}" rx="${radius}" fill="${color}"/>`;
 
@@ -54,6 +76,7 @@ export function renderImages(dir = ARTWORK): Record<string, Buffer> {
     // Android's adaptive icon: launchers show at least its central circle of
     // 66 of 108 dp, 313 px here; the mark stays within 296.
     'adaptive-icon.png': png(1024, 1024, place(mark, 512, 512, 500)),
+    'adaptive-icon-monochrome.png': png(1024, 1024, place(silhouette(mark), 512, 512, 500)),
     // The launch image sits on the primary colour: the mark over the name.
     'splash-icon.png': png(1024, 1024, place(mark, 512, 420, 440), place(name, 512, 790, 600)),
     // Android 12's launch screen shows the launcher icon; its name goes in the

@@ -20,22 +20,35 @@ const PRIMARY = '#6200EE';
 // Google's sample application ids, which serve test ads only.
 const TEST_IDS = { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' };
 const OWN_IDS = { android: 'ca-app-pub-1234567890123456~1111111111', ios: 'ca-app-pub-1234567890123456~2222222222' };
+// A store build's whole set of settings: with them, a production prebuild goes through.
+const OWN_SETTINGS = {
+  NODE_ENV: 'production',
+  ADMOB_ANDROID_APP_ID: OWN_IDS.android,
+  ADMOB_IOS_APP_ID: OWN_IDS.ios,
+  ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
+  ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/4444444444',
+  ADMOB_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/5555555555',
+  ADMOB_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/6666666666',
+};
 
 type Platform = 'android' | 'ios';
 
-async function prebuild(env: Record<string, string>): Promise<string> {
+async function prebuild(env: Record<string, string>, platforms: Platform[] = ['android', 'ios']): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-prebuild-'));
   fs.cpSync(ROOT, dir, { recursive: true, filter: (from) => !NOT_COPIED.has(path.relative(ROOT, from)) });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  // Only what is set here reaches the config: no AdMob id from the caller's shell.
+  // Only what is set here reaches the config: no AdMob id or build profile
+  // from the caller's shell (jest's NODE_ENV is "test").
   const inherited = { ...process.env };
   for (const name of Object.keys(inherited)) if (name.startsWith('ADMOB_')) delete inherited[name];
-  for (const platform of ['android', 'ios'] as const) {
+  delete inherited.EAS_BUILD_PROFILE;
+  for (const platform of platforms) {
     await promisify(execFile)(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
       { cwd: dir, env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env }, maxBuffer: 16 << 20 },
     ).catch((error: { stdout?: string; stderr?: string; message: string }) => {
+      fs.rmSync(dir, { recursive: true, force: true });
       throw new Error(
         `prebuild --platform ${platform} failed:\n${error.stdout ?? ''}\n${error.stderr ?? error.message}`,
       );
@@ -47,10 +60,7 @@ async function prebuild(env: Record<string, string>): Promise<string> {
 const projects: Record<'plain' | 'own', string> = { plain: '', own: '' };
 
 beforeAll(async () => {
-  [projects.plain, projects.own] = await Promise.all([
-    prebuild({}),
-    prebuild({ ADMOB_ANDROID_APP_ID: OWN_IDS.android, ADMOB_IOS_APP_ID: OWN_IDS.ios }),
-  ]);
+  [projects.plain, projects.own] = await Promise.all([prebuild({}), prebuild(OWN_SETTINGS)]);
 }, 120_000);
 
 afterAll(() => {
@@ -104,11 +114,13 @@ describe('AdMob application id', () => {
 });
 
 describe('Android project', () => {
-  it('has the name, the package and portrait as the main activity’s only orientation', async () => {
+  it('has the name, the package, portrait as the main activity’s only orientation and the keyboard’s pan', async () => {
     const dir = projects.plain;
     const parsed = await manifest(dir);
     const launcher = AndroidConfig.Manifest.getRunnableActivity(parsed);
     expect(launcher?.$['android:screenOrientation']).toBe('portrait');
+    // The system pans to the caret when a keyboard panel changes the height unreported.
+    expect(launcher?.$['android:windowSoftInputMode']).toBe('adjustPan');
     expect(AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).$['android:label']).toBe('@string/app_name');
     await expect(resourceValues(androidRes(dir, 'values', 'strings.xml'), 'string')).resolves.toMatchObject({
       app_name: 'Ditoteca',
@@ -118,16 +130,18 @@ describe('Android project', () => {
     expect(gradle).toMatch(/^\s*namespace ['"]br\.com\.ditoteca\.app['"]$/m);
   });
 
-  it('uses the app’s adaptive icon over the primary colour', async () => {
+  it('uses the app’s adaptive icon over the primary colour, with a monochrome layer for themed icons', async () => {
     const dir = projects.plain;
     const adaptive = fs.readFileSync(androidRes(dir, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
     expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
     expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
     await expect(resourceValues(androidRes(dir, 'values', 'colors.xml'), 'color')).resolves.toMatchObject({
       iconBackground: PRIMARY,
     });
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(fs.existsSync(androidRes(dir, `mipmap-${density}`, 'ic_launcher_foreground.webp'))).toBe(true);
+      expect(fs.existsSync(androidRes(dir, `mipmap-${density}`, 'ic_launcher_monochrome.webp'))).toBe(true);
     }
   });
 
@@ -215,8 +229,9 @@ describe('iOS project', () => {
 
 describe('Android permissions', () => {
   // Only what the app needs: the network, for the ads. The ads library's own
-  // manifest adds what it needs at build time (network state, the ad id).
-  it('asks for the network only, and removes what Expo’s modules would add', async () => {
+  // manifest adds what it needs at build time (network state), but not the
+  // advertising id, kept from an audience that includes children.
+  it('asks for the network only, and removes what Expo’s modules and the ads library would add', async () => {
     const parsed = await manifest(projects.plain);
     const permissions = (parsed.manifest['uses-permission'] ?? []).map((item) => ({
       name: item.$['android:name'],
@@ -233,6 +248,7 @@ describe('Android permissions', () => {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
     ]);
   });
 });
@@ -254,4 +270,51 @@ describe('iOS ads', () => {
     const items = infoPlist(projects.plain).SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
     expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(['cstr6suwn9.skadnetwork']);
   });
+});
+
+// Between the launch screen and the first page the window behind the app
+// shows: it is the launch screen's colour, not a blank one.
+describe('the window behind the app', () => {
+  it('is the primary colour on Android, in the theme after the launch screen', async () => {
+    const dir = projects.plain;
+    await expect(styleItems(androidRes(dir, 'values', 'styles.xml'), 'AppTheme')).resolves.toMatchObject({
+      'android:windowBackground': '@color/activityBackground',
+    });
+    await expect(resourceValues(androidRes(dir, 'values', 'colors.xml'), 'color')).resolves.toMatchObject({
+      activityBackground: PRIMARY,
+    });
+  });
+
+  it('is the primary colour on iOS, as the root view’s', () => {
+    // 0xAARRGGBB, as expo-system-ui reads it.
+    expect(infoPlist(projects.plain).RCTRootViewBackgroundColor).toBe(parseInt(`FF${PRIMARY.slice(1)}`, 16));
+  });
+
+  // expo-system-ui holds it on Android, so the system's dark mode does not
+  // turn the navigation bar's icons light over the light strip.
+  it('keeps the light look on Android in the system’s dark mode', async () => {
+    await expect(resourceValues(androidRes(projects.plain, 'values', 'strings.xml'), 'string')).resolves.toMatchObject({
+      expo_system_ui_user_interface_style: 'light',
+    });
+  });
+});
+
+describe('store builds', () => {
+  it('declares no non-exempt encryption on iOS', () => {
+    expect(infoPlist(projects.plain).ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  // The project with all six set was made with NODE_ENV=production (above).
+  it.each([
+    ['android', 'ADMOB_ANDROID_APP_ID, ADMOB_BANNER_UNIT_ID_ANDROID, ADMOB_INTERSTITIAL_UNIT_ID_ANDROID'],
+    ['ios', 'ADMOB_IOS_APP_ID, ADMOB_BANNER_UNIT_ID_IOS, ADMOB_INTERSTITIAL_UNIT_ID_IOS'],
+  ] as const)(
+    '%s: a production prebuild without the own AdMob ids stops, naming them',
+    async (platform, names) => {
+      await expect(prebuild({ EAS_BUILD_PROFILE: 'production' }, [platform])).rejects.toThrow(
+        `A production build needs the publisher's own AdMob ids, not Google's test ones: set ${names}.`,
+      );
+    },
+    60_000,
+  );
 });

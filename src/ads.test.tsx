@@ -9,6 +9,7 @@ import {
   openCategory,
   openEditor,
   pages,
+  press,
   renderApp,
   settle,
   switchTab,
@@ -22,8 +23,9 @@ const CATALOGUE = [
 
 // Every request is recorded, then passed to the web's client, whose AdHost
 // draws the test ads as the web build does.
-function renderWithAds(backDraw = 0) {
+function renderWithAds(backDraw = 0, answer?: FakeAdmobClient['answer']) {
   const client = fakeAdmobClient(WEB_ADS.admob);
+  if (answer) client.answer = answer;
   made = client;
   // The back handlers draw from 4; the surprise draw takes the first phrase.
   const randomInt = jest.fn((bound: number) => (bound === 4 ? backDraw : 0));
@@ -85,6 +87,31 @@ describe('the banner', () => {
     // The manager disposed what it held: the banner made on the answer.
     expect(admob.calls).toContain('dispose 1');
     expect(admob.onScreen('banner').map((ad) => ad.id)).toEqual([0]);
+  });
+
+  // A quick swipe to "Categorias" after a cold start: the page that showed
+  // the banner is gone, and its manager disposed it, before the client's
+  // start answered. No other page shows a banner of its own.
+  it.each([
+    ['the grid', async () => {}, 'grid-page'],
+    ['a list', () => press(screen.getByLabelText('Amor')), 'list-page'],
+    [
+      'the editor',
+      async () => (await press(screen.getByLabelText('Amor')), await press(screen.getByText(CATALOGUE[0].texto))),
+      'edit-page',
+    ],
+  ])('stays in the strip on %s when the start answers after the first tab was left', async (_, open, page) => {
+    let answer = (_: boolean) => {};
+    const { admob } = renderWithAds(0, () => new Promise<boolean>((resolve) => (answer = resolve)));
+    await settle();
+    expect(banners()).toHaveLength(1);
+    await switchTab('Categorias');
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(admob.calls).toContain('dispose 0');
+    await act(async () => answer(true));
+    await open();
+    screen.getByTestId(page);
+    expect(within(screen.getByTestId('banner-strip')).getAllByTestId('test-banner')).toHaveLength(1);
   });
 
   it('is one banner, and one shown banner alive, through 20 round trips between the tabs', async () => {
@@ -158,6 +185,33 @@ describe('back on the list and the editor', () => {
     expect(interstitials(admob)[0].disposed).toBe(true);
     expect(log).toHaveBeenLastCalledWith('IntersttialAd closed');
   });
+
+  // However the stack is asked, it pops the page itself, once; the page's
+  // rule then runs once: one line, one draw, one interstitial on a 1.
+  const WAYS = [
+    ['the back button', ({ backButton }: { backButton: { press(): boolean } }) => backButton.press()],
+    ['the title bar arrow', () => fireEvent(topPage(), 'headerBackButtonClicked')],
+    ["iOS's swipe", () => fireEvent(topPage(), 'dismissed', { nativeEvent: { dismissCount: 1 } })],
+  ] as const;
+  it.each(WAYS.flatMap(([way, back]) => [EDITOR, LIST].map((on) => [way, on.page, on, back] as const)))(
+    '%s on the %s: one page, one line, one draw, one interstitial',
+    async (_, __, on, back) => {
+      const fakes = renderWithAds(1);
+      await settle();
+      await on.open();
+      const below = pages().length - 1;
+      log.mockClear();
+      fakes.randomInt.mockClear();
+      back(fakes);
+      await settle();
+      expect(pages()).toHaveLength(below);
+      screen.getByTestId(on.below, { includeHiddenElements: true });
+      expect(fakes.randomInt.mock.calls).toEqual([[4]]);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Backbutton'))).toEqual([[on.text + 1]]);
+      expect(interstitials(fakes.admob)).toMatchObject([{ loadRequested: true, showRequested: true }]);
+      screen.getByTestId('test-interstitial');
+    },
+  );
 
   // Back over an interstitial is the ad's, as on a phone: the page below stays.
   it('closes the interstitial that covers the app on back, before any page hears it', async () => {

@@ -1,31 +1,27 @@
-// A stack page's handler decides when its page leaves; however many requests
-// reach it before then, and however often it calls pop, one page leaves.
+// A stack page's leave rule runs once as the stack takes the page, whichever
+// way the stack was asked, and nothing holds the page back from leaving.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { usePageBack } from './back';
+import { stackScreen } from './testing/test_app';
 
 type Params = { A: undefined; B: undefined; C: undefined };
 const Stack = createNativeStackNavigator<Params>();
 
-// Each page notes that it was asked and keeps the pop it is handed, to call
-// it when the test says.
-let asked: string[] = [];
-let pops: (() => void)[] = [];
+// Each page notes when its rule ran, with the pages then on the stack.
+let left: { page: string; stack: string[] }[] = [];
+let navigationRef = createNavigationContainerRef<Params>();
 function Page({ route }: { route: { name: string } }) {
-  usePageBack((pop) => {
-    asked.push(route.name);
-    pops.push(pop);
-  });
+  usePageBack(() => left.push({ page: route.name, stack: navigationRef.getRootState()!.routes.map((r) => r.name) }));
   return <Text testID="page">{route.name}</Text>;
 }
 
 function renderStack() {
-  asked = [];
-  pops = [];
-  const navigationRef = createNavigationContainerRef<Params>();
+  left = [];
+  navigationRef = createNavigationContainerRef<Params>();
   render(
     <NavigationContainer
       ref={navigationRef}
@@ -38,30 +34,46 @@ function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return navigationRef;
 }
 
 const pages = () => screen.getAllByTestId('page', { includeHiddenElements: true }).map((page) => page.props.children);
+const topScreen = () => stackScreen(screen.getAllByTestId('page', { includeHiddenElements: true }).at(-1)!);
 
-it('asks the page, and leaves it be until its handler pops', () => {
-  const navigationRef = renderStack();
-  act(() => navigationRef.goBack());
-  expect(asked).toEqual(['C']);
-  expect(pages()).toEqual(['A', 'B', 'C']);
-  act(() => pops[0]());
+// The arrow and iOS's swipe reach the stack as its screen's events; the
+// back button through the container, as React Navigation's listener does.
+it.each([
+  ['the back button', () => navigationRef.goBack()],
+  ['the title bar arrow', () => fireEvent(topScreen(), 'headerBackButtonClicked')],
+  ["iOS's finished swipe", () => fireEvent(topScreen(), 'dismissed', { nativeEvent: { dismissCount: 1 } })],
+])('lets %s take the page, and runs its rule once as it leaves', (_, back) => {
+  renderStack();
+  // Nothing holds it: the native stack may dismiss it by itself.
+  expect(topScreen().props.preventNativeDismiss).not.toBe(true);
+  act(back);
   expect(pages()).toEqual(['A', 'B']);
+  expect(left).toEqual([{ page: 'C', stack: ['A', 'B', 'C'] }]);
 });
 
-it('takes one page for two requests that came before the handler popped', () => {
-  const navigationRef = renderStack();
+it("takes one page for two taps on the leaving page's arrow", () => {
+  renderStack();
+  const arrow = topScreen().props.onHeaderBackButtonClicked;
+  // React Navigation reports the second tap as an action no page took.
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  act(() => {
+    arrow();
+    arrow();
+  });
+  error.mockRestore();
+  expect(pages()).toEqual(['A', 'B']);
+  expect(left.map(({ page }) => page)).toEqual(['C']);
+});
+
+it('takes one page per back, each running its own rule once', () => {
+  renderStack();
   act(() => {
     navigationRef.goBack();
     navigationRef.goBack();
   });
-  // Both reached the page on top: it had not left yet.
-  expect(asked).toEqual(['C', 'C']);
-  act(() => pops.forEach((pop) => pop()));
-  expect(pages()).toEqual(['A', 'B']);
-  // The second pop was the same page's: the one below was never asked.
-  expect(asked).toEqual(['C', 'C']);
+  expect(pages()).toEqual(['A']);
+  expect(left.map(({ page }) => page)).toEqual(['C', 'B']);
 });

@@ -1,18 +1,17 @@
 // Every back request of the app is decided here. Android's back button, the
 // browser's back and Escape come in through the platform's back button
-// (platform/back_button); the title bar's arrow and iOS's swipe come in as the
-// stack removing its top page. Who asks first:
+// (platform/back_button); the title bar's arrow and iOS's swipe go straight
+// to the stack. Who asks first:
 //  1. an interstitial covering the app (the web's test ad): it closes;
 //  2. the main window, when it is on top: the tab in view asks the exit
 //     question, or closes it when it is open (not on iOS, which has no back
 //     there);
-//  3. the stack: the top page's own handler (usePageBack), which the arrow and
-//     the swipe reach directly. The list and the editor pop themselves, then
-//     draw for an interstitial (interstitialAfterBack). From the first request
-//     the page is leaving, and later ones for it are dropped: one request,
-//     one page.
+//  3. the stack: it pops its top page itself, by its own gesture, arrow or
+//     back, so that iOS's swipe is never cancelled and replayed. As the list
+//     or the editor leaves, it draws for an interstitial (usePageBack,
+//     interstitialAfterBack), once: one request, one page.
 // Nothing depends on the order in which listeners happened to be added.
-import { type NavigationContainerRefWithCurrent, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { type NavigationContainerRefWithCurrent, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import type { FirebaseAdmobManager } from './FirebaseAdmobManager';
@@ -67,7 +66,8 @@ export function useBackOrder(navigationRef: NavigationContainerRefWithCurrent<St
   useEffect(() => {
     const subscription = backButton.addListener(() => {
       if (order.ask()) return true;
-      // Step 3, the stack only: going back within the tabs is not a page leaving.
+      // Step 3, the stack only: going back within the tabs is not a page
+      // leaving. The stack's own pop, as React Navigation's listener would ask.
       if (!navigationRef.isReady() || !navigationRef.getRootState()?.index) return false;
       navigationRef.goBack();
       return true;
@@ -89,36 +89,32 @@ export function useMainWindowBack(onBack: BackListener, enabled: boolean): void 
   }, [order, onBack, enabled]);
 }
 
-// Step 3: the page's handler gets `pop`, and decides when and how it leaves.
-export type BackHandler = (pop: () => void) => void;
-
-export function usePageBack(onBack: BackHandler): void {
+// Step 3, as a page leaves the stack: `onLeave` runs once, whichever way the
+// stack was asked to pop it. Nothing holds the removal: held, the native
+// stack would cancel iOS's swipe and pop again from JavaScript, the page
+// seen to snap back and leave a second time.
+export function usePageBack(onLeave: () => void): void {
   const navigation = useNavigation();
-  const handler = useRef(onBack);
+  const handler = useRef(onLeave);
   useEffect(() => {
-    handler.current = onBack;
+    handler.current = onLeave;
   });
-  // Set once the page has started to leave: later requests are for a page
-  // that is already on its way out, and must not pop the one below it.
+  // Set once the page has started to leave. A second tap on its arrow is
+  // for a page already gone from the stack, which takes no page for it.
   const leaving = useRef(false);
-
-  // Holding the removal (rather than only listening for it) is what makes the
-  // native stack turn iOS's swipe into a request too, and turns off the
-  // header's long-press menu, which would pop several pages at once.
-  usePreventRemove(true, ({ data }) => {
-    if (leaving.current) return;
-    handler.current(() => {
-      if (leaving.current) return;
-      leaving.current = true;
-      // The action carries the pages it has already asked, this one among
-      // them, so dispatching it again does not come back here.
-      navigation.dispatch(data.action);
-    });
-  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (leaving.current) return;
+        leaving.current = true;
+        handler.current();
+      }),
+    [navigation],
+  );
 }
 
-// What the list and the editor do once they have left: one draw of 0 to 3,
-// logged; on 1 or 2 an interstitial is asked to load and show. Nothing waits.
+// What the list and the editor do as they leave: one draw of 0 to 3, logged;
+// on 1 or 2 an interstitial is asked to load and show. Nothing waits.
 export function interstitialAfterBack(adManager: FirebaseAdmobManager, randomInt: RandomInt, logText: string): void {
   const n = randomInt(4);
   console.log(logText + n);

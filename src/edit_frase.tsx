@@ -56,12 +56,8 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
 
-  // Every back request on this page comes here.
-  const onWillPop = (pop: () => void) => {
-    pop();
-    interstitialAfterBack(adManager, randomInt, 'Backbutton pressedXXX =');
-  };
-  usePageBack(onWillPop);
+  // However the stack was asked to take this page, it comes here as it leaves.
+  usePageBack(() => interstitialAfterBack(adManager, randomInt, 'Backbutton pressedXXX ='));
 
   useLayoutEffect(() => {
     const copy = () => {

@@ -115,12 +115,8 @@ export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListF
   // Never initialised: it only makes interstitials.
   const [adManager] = useState(() => new FirebaseAdmobManager(admob));
 
-  // Every back request on this page comes here.
-  const onWillPop = (pop: () => void) => {
-    pop();
-    interstitialAfterBack(adManager, randomInt, 'Backbutton pressed =');
-  };
-  usePageBack(onWillPop);
+  // However the stack was asked to take this page, it comes here as it leaves.
+  usePageBack(() => interstitialAfterBack(adManager, randomInt, 'Backbutton pressed ='));
 
   return (
     <BottomStripFrame>

@@ -48,11 +48,14 @@ const headerOptions = {
   headerStyle: { backgroundColor: theme.colors.primary },
   headerTintColor: colors.onPrimary,
   headerBackTitle: 'Voltar',
+  // iOS's long press on the back button offers pages further down, and
+  // would take two at once: one back takes one page (back.ts).
+  headerBackButtonMenuEnabled: false,
 } as const;
 
 // React Navigation's web back link is named in English ("Amor, back"): the
 // web gets an arrow of ours, named in Portuguese. Phones keep the native one.
-// Either one's request reaches the page's handler (back.ts).
+// Either one pops the page, which then runs its back rule (back.ts).
 function stackScreenOptions({ navigation }: { navigation: { goBack(): void } }) {
   if (Platform.OS !== 'web') return headerOptions;
   return {

@@ -99,6 +99,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     closeShown: () => onScreen.splice(0).forEach((ad) => ad.emit('closed')),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed' },
     BannerAdSize: { BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G' },
     BannerAd,
     InterstitialAd,
   };

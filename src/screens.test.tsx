@@ -231,7 +231,8 @@ describe('back on the list and the editor', () => {
 
   it.each([
     ['the header back arrow', 'headerBackButtonClicked', undefined],
-    ["iOS's swipe", 'nativeDismissCancelled', { nativeEvent: { dismissCount: 1 } }],
+    // The swipe is over when the native stack reports the page dismissed.
+    ["iOS's swipe", 'dismissed', { nativeEvent: { dismissCount: 1 } }],
   ])('takes %s to the page, one page at a time', async (_, event, data) => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
@@ -244,10 +245,16 @@ describe('back on the list and the editor', () => {
     expect(screen.queryByText('Tem certeza?')).toBeNull();
   });
 
-  it('holds both pages against native removal, so iOS asks before a swipe pops', async () => {
+  // Held, a page's swipe would be cancelled by the native stack and replayed
+  // from JavaScript. The long-press menu would take two pages at once.
+  it("leaves iOS's swipe to the native stack, with no back-button menu", async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    expect(pages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([false, true, true]);
+    expect(pages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([false, false, false]);
+    const headers = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    );
+    expect(headers.map((header: ReactTestInstance) => header.props.disableBackButtonMenu)).toEqual([true, true, true]);
   });
 });
 

@@ -1,11 +1,13 @@
 // The AdMob client on Android and iOS, over react-native-google-mobile-ads.
 // Banners are components: AdHost draws one for each banner that was asked to
 // load and to show. Interstitials are the SDK's own full-screen ads.
+import { AppState, type NativeEventSubscription } from 'react-native';
 import mobileAds, {
   AdEventType,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  MaxAdContentRating,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
@@ -24,14 +26,22 @@ type Banner = {
 };
 
 // The strip holds one banner: a new one takes the place of the one before,
-// which is disposed, so a return to the first tab leaves no banner behind.
+// which is disposed, so a return to the first tab leaves no banner behind;
+// until then the banner drawn stays, disposed or not.
 const banners = new ShownAds<Banner>('replace');
 let nextBannerId = 0;
 
-// Every ad request is child-directed, with no test devices. The SDK keeps
-// this for all later requests; on Android each call replaces the whole
-// configuration, so every field goes in the one call.
-const REQUEST_CONFIGURATION = { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] };
+// Every ad request is child-directed and rated for all audiences, with no
+// test devices. The SDK keeps this for all later requests; on Android each
+// call replaces the whole configuration, so every field goes in the one call.
+// tagForChildDirectedTreatment stays: its replacement, ageRestrictedTreatment,
+// never arrives on Android in 17.0.0 (the JavaScript sends 'child', the
+// Kotlin side matches 'CHILD').
+const REQUEST_CONFIGURATION = {
+  tagForChildDirectedTreatment: true,
+  maxAdContentRating: MaxAdContentRating.G,
+  testDeviceIdentifiers: [],
+};
 
 function configure(): Promise<void> {
   return new Promise<void>((resolve) => resolve(mobileAds().setRequestConfiguration(REQUEST_CONFIGURATION)));
@@ -50,6 +60,15 @@ function whenConfigured(request: () => void): void {
 // fails or is disposed.
 let covering: InterstitialAd | null = null;
 
+// An interstitial that comes long after the back that asked for it covers
+// whatever the user has moved on to, which Google Play's policy forbids. One
+// asked to show is shown only if it has loaded within this time of the
+// request, with the app in front and no other interstitial covering it;
+// otherwise it is disposed unshown.
+export const SHOW_WITHIN_MS = 2000;
+
+const inFront = () => AppState.currentState === 'active';
+
 // Our kinds for the SDK's events. PAID is revenue, not an impression (the SDK
 // sends IMPRESSION for that). The SDK has no "left application" event, so
 // nothing maps to leftApplication: leaving for the ad's page shows as clicked.
@@ -65,9 +84,19 @@ const INTERSTITIAL_EVENTS: Partial<Record<AdEventType, AdEventKind>> = {
 
 function createInterstitial(unitId: string, listener: AdListener): AdHandle {
   let ad: InterstitialAd | null = null;
-  let showWanted = false;
+  // While a show waits for the load: the deadline and the app-state watch.
+  let deadline: ReturnType<typeof setTimeout> | null = null;
+  let appState: NativeEventSubscription | null = null;
+
+  const stopWaiting = () => {
+    if (deadline !== null) clearTimeout(deadline);
+    deadline = null;
+    appState?.remove();
+    appState = null;
+  };
 
   const dispose = () => {
+    stopWaiting();
     if (ad && covering === ad) covering = null;
     // destroy() drops every listener and frees the native ad.
     try {
@@ -76,12 +105,11 @@ function createInterstitial(unitId: string, listener: AdListener): AdHandle {
     ad = null;
   };
 
-  // A second interstitial while one is on screen is dropped. show() throws
-  // when the ad is not loaded, and its promise rejects with not-ready or
-  // null-activity without any event: either way the ad is spent.
+  // show() throws when the ad is not loaded, and its promise rejects with
+  // not-ready or null-activity without any event: either way the ad is spent.
   const present = (loaded: InterstitialAd) => {
-    showWanted = false;
-    if (covering && covering !== loaded) return dispose();
+    stopWaiting();
+    if (!inFront() || (covering && covering !== loaded)) return dispose();
     covering = loaded;
     try {
       loaded.show().catch(dispose);
@@ -96,7 +124,7 @@ function createInterstitial(unitId: string, listener: AdListener): AdHandle {
       const kind = INTERSTITIAL_EVENTS[type as AdEventType];
       if ((type === AdEventType.CLOSED || type === AdEventType.ERROR) && covering === made) covering = null;
       if (kind) listener(adEvent(kind));
-      if (type === AdEventType.LOADED && showWanted && ad) present(ad);
+      if (type === AdEventType.LOADED && deadline !== null && ad) present(ad);
     });
     ad = made;
   } catch {}
@@ -109,10 +137,15 @@ function createInterstitial(unitId: string, listener: AdListener): AdHandle {
         } catch {}
       });
     },
-    // Before the load has completed it waits for the LOADED event.
+    // Before the load has completed it waits for the LOADED event, for
+    // SHOW_WITHIN_MS at most, and only while the app stays in front.
     show() {
-      if (ad?.loaded) present(ad);
-      else showWanted = true;
+      if (!ad || deadline !== null) return;
+      if (ad.loaded) return present(ad);
+      deadline = setTimeout(dispose, SHOW_WITHIN_MS);
+      appState = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') dispose();
+      });
     },
     dispose,
   };
@@ -148,12 +181,15 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
         keywords: [...targeting.keywords],
         requestNonPersonalizedAdsOnly: targeting.nonPersonalizedOnly,
       },
+      // A disposed banner still in the strip is still an ad on screen.
       report: (kind) => {
-        if (!disposed) listener(adEvent(kind));
+        if (!disposed || banners.has(banner)) listener(adEvent(kind));
       },
+      // Off the strip, unless it is the one drawn there: that one goes when
+      // the next banner replaces it.
       dispose() {
         disposed = true;
-        banners.remove(banner);
+        banners.release(banner);
       },
     };
     // The banner component requests its ad as it mounts, so it is drawn

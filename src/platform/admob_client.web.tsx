@@ -55,14 +55,16 @@ class TestAd implements AdHandle {
     if (this.loaded) later(() => this.present());
   }
 
+  // The banner drawn in the strip stays until the next one replaces it.
   dispose(): void {
     this.#disposed = true;
-    this.shown.remove(this);
+    this.shown.release(this);
   }
 
-  // Readable, for tests: the client disposes ads of its own accord too.
+  // Readable, for tests: the client disposes ads of its own accord too. A
+  // banner disposed but still drawn counts as gone only once replaced.
   get disposed(): boolean {
-    return this.#disposed;
+    return this.#disposed && !this.shown.has(this);
   }
 
   // The interstitial's close button. A closed interstitial needs a new load
@@ -84,7 +86,7 @@ class TestAd implements AdHandle {
   }
 
   private emit(kind: AdEventKind): void {
-    if (!this.#disposed) this.listener(adEvent(kind));
+    if (!this.disposed) this.listener(adEvent(kind));
   }
 }
 

@@ -1,6 +1,7 @@
 // The Android and iOS AdMob client, over a stand-in for the SDK that keeps
 // the parts of its behaviour the client relies on.
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdmobClient } from './admob_client';
 
@@ -57,6 +58,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       IMPRESSION: 'impression',
     },
     BannerAdSize: { BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G' },
     BannerAd: (props: object) => createElement(View, { testID: 'sdk-banner', ...props }),
     InterstitialAd,
   };
@@ -92,7 +94,21 @@ function listen() {
   return { events, listener: ({ kind }: { kind: AdEventKind }) => void events.push(kind) };
 }
 
+// The app is in front (jest.setup.ts) unless a test sends it away;
+// `appStateTo` tells the listeners as the system would.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+function appStateTo(state: AppStateStatus) {
+  (AppState as { currentState: AppStateStatus }).currentState = state;
+  appStateListeners.forEach((listener) => listener(state));
+}
+
 beforeEach(() => {
+  appStateListeners.clear();
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    const own = (state: AppStateStatus) => (listener as (state: AppStateStatus) => void)(state);
+    appStateListeners.add(own);
+    return { remove: () => void appStateListeners.delete(own) };
+  });
   madeInterstitials.splice(0);
   sdk.setRequestConfiguration.mockReset().mockResolvedValue(undefined);
   sdk.initialize.mockReset().mockResolvedValue([]);
@@ -106,7 +122,7 @@ describe('initialize', () => {
     await expect(admobClient.initialize('app')).resolves.toBe(true);
     expect(order).toEqual(['configure', 'initialize']);
     expect(sdk.setRequestConfiguration.mock.calls).toEqual([
-      [{ tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] }],
+      [{ tagForChildDirectedTreatment: true, maxAdContentRating: 'G', testDeviceIdentifiers: [] }],
     ]);
   });
 
@@ -131,11 +147,14 @@ describe('initialize', () => {
 // Lets every pending answer of the SDK stand-in arrive.
 const answered = () => act(async () => {});
 
+// The units of the banners drawn.
+const drawnUnits = () => screen.queryAllByTestId('sdk-banner').map((banner) => banner.props.unitId);
+
 describe('banners', () => {
-  const shownBanner = async () => {
+  const shownBanner = async (unitId = 'banner-unit') => {
     const view = render(<AdHost stripHeight={50} backButton={NO_BACK} />);
     const { events, listener } = listen();
-    const ad = admobClient.createBanner('banner-unit', TARGETING, listener);
+    const ad = admobClient.createBanner(unitId, TARGETING, listener);
     ad.load();
     ad.show();
     await answered();
@@ -148,10 +167,10 @@ describe('banners', () => {
     ['load, show, dispose', ['load', 'show', 'dispose']],
   ] as const)('draws no banner after %s', async (_, steps) => {
     render(<AdHost stripHeight={50} backButton={NO_BACK} />);
-    const ad = admobClient.createBanner('banner-unit', TARGETING, () => {});
+    const ad = admobClient.createBanner('unshown-unit', TARGETING, () => {});
     steps.forEach((step) => ad[step]());
     await answered();
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(drawnUnits()).not.toContain('unshown-unit');
   });
 
   it('draws one banner: a new one takes the strip, and the one it replaced is disposed', async () => {
@@ -190,8 +209,8 @@ describe('banners', () => {
     act(() => ad.dispose());
   });
 
-  it('reports the banner callbacks as our events, and nothing once disposed', async () => {
-    const { ad, events } = await shownBanner();
+  it('reports the banner callbacks as our events', async () => {
+    const { events } = await shownBanner();
     const props = screen.getByTestId('sdk-banner').props;
     for (const callback of [
       'onAdLoaded',
@@ -204,10 +223,26 @@ describe('banners', () => {
       props[callback]();
     }
     expect(events).toEqual(['loaded', 'failedToLoad', 'opened', 'impression', 'clicked', 'closed']);
-    act(() => ad.dispose());
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
-    props.onAdLoaded();
-    expect(events).toHaveLength(6);
+  });
+
+  // The page that showed it may be gone before any other page shows one.
+  it('keeps a disposed banner drawn, and reporting, until a new one replaces it', async () => {
+    const first = await shownBanner('first-unit');
+    act(() => first.ad.dispose());
+    // Asked again, it stays what it was: one banner, drawn once.
+    first.ad.load();
+    first.ad.show();
+    await answered();
+    expect(drawnUnits()).toEqual(['first-unit']);
+    const firstProps = screen.getByTestId('sdk-banner').props;
+    firstProps.onAdImpression();
+    expect(first.events).toEqual(['impression']);
+
+    const second = await shownBanner('second-unit');
+    expect(drawnUnits()).toEqual(['second-unit']);
+    firstProps.onAdClicked();
+    expect(first.events).toEqual(['impression']);
+    act(() => second.ad.dispose());
   });
 });
 
@@ -316,11 +351,87 @@ describe('interstitials', () => {
   });
 });
 
+// After a back, the interstitial may only come while the user still waits
+// on that back: loaded within 2 s, the app in front, nothing else covering.
+describe('an interstitial that loads late', () => {
+  const handles: AdHandle[] = [];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    handles.splice(0).forEach((ad) => ad.dispose());
+    jest.useRealTimers();
+  });
+
+  async function asked() {
+    const { events, listener } = listen();
+    const ad = admobClient.createInterstitial('interstitial-unit', listener);
+    handles.push(ad);
+    const sdkAd = madeInterstitials.at(-1)!;
+    ad.load();
+    ad.show();
+    await answered();
+    return { ad, events, sdkAd };
+  }
+
+  const after = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it.each([
+    { when: '0.5 s', wait: () => after(500), shown: true },
+    { when: '1.99 s', wait: () => after(1990), shown: true },
+    { when: '2.5 s', wait: () => after(2500), shown: false },
+    { when: 'the app went to the background', wait: async () => appStateTo('background'), shown: false },
+    {
+      when: 'the app went inactive and came back',
+      wait: async () => (appStateTo('inactive'), appStateTo('active')),
+      shown: false,
+    },
+  ])('loaded after $when: shown $shown', async ({ wait, shown }) => {
+    const { events, sdkAd } = await asked();
+    await wait();
+    sdkAd.emit('loaded');
+    expect(sdkAd.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(shown ? 0 : 1);
+    // Disposed, it reports nothing more; either way nothing is left watching.
+    if (!shown) expect(events).toEqual([]);
+    expect(appStateListeners.size).toBe(0);
+    await after(5000);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(shown ? 0 : 1);
+  });
+
+  it('is disposed unshown when it loads during another interstitial, which stays', async () => {
+    const first = await asked();
+    await after(500);
+    first.sdkAd.emit('loaded');
+    const second = await asked();
+    await after(500);
+    second.sdkAd.emit('loaded');
+    expect(second.sdkAd.show).not.toHaveBeenCalled();
+    expect(second.sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(first.sdkAd.destroy).not.toHaveBeenCalled();
+    // It was loaded, and said so, before it was let go.
+    expect(second.events).toEqual(['loaded']);
+  });
+
+  it('shows one already loaded only with the app in front', async () => {
+    const { events, listener } = listen();
+    const ad = admobClient.createInterstitial('interstitial-unit', listener);
+    handles.push(ad);
+    const sdkAd = madeInterstitials.at(-1)!;
+    ad.load();
+    await answered();
+    sdkAd.emit('loaded');
+    appStateTo('background');
+    ad.show();
+    expect(sdkAd.show).not.toHaveBeenCalled();
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['loaded']);
+  });
+});
+
 // No request may leave before the child-directed configuration is in.
 describe('the order of the requests', () => {
-  const CONFIGURATION = { tagForChildDirectedTreatment: true, testDeviceIdentifiers: [] };
+  const CONFIGURATION = { tagForChildDirectedTreatment: true, maxAdContentRating: 'G', testDeviceIdentifiers: [] };
 
-  function record() {
+  function record(unitId: string) {
     const order: string[] = [];
     const answers: (() => void)[] = [];
     const failures: (() => void)[] = [];
@@ -340,11 +451,11 @@ describe('the order of the requests', () => {
         }),
     );
     render(<AdHost stripHeight={50} backButton={NO_BACK} />);
-    const banner = admobClient.createBanner('banner-unit', TARGETING, () => {});
+    const banner = admobClient.createBanner(unitId, TARGETING, () => {});
     const interstitial = admobClient.createInterstitial('interstitial-unit', () => {});
     const sdkInterstitial = madeInterstitials.at(-1)!;
     sdkInterstitial.load.mockImplementation(() => void order.push('interstitial request'));
-    const bannerDrawn = () => screen.queryByTestId('sdk-banner') !== null;
+    const bannerDrawn = () => drawnUnits().includes(unitId);
     return { order, answers, failures, banner, interstitial, bannerDrawn };
   }
 
@@ -353,7 +464,7 @@ describe('the order of the requests', () => {
   it.each(['configured', 'failed'] as const)(
     'banner and interstitial each wait for a configuration call of their own; once %s they go out',
     async (outcome) => {
-      const step = record();
+      const step = record(`${outcome}-unit`);
       step.banner.load();
       step.banner.show();
       step.interstitial.load();

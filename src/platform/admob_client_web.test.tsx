@@ -90,21 +90,40 @@ describe('the web AdMob client', () => {
       expect(events).toEqual(expected);
       expect(screen.queryByTestId(testId(type))).toBeNull();
     });
+  });
 
-    it('leaves the screen on dispose and reports nothing after it', async () => {
-      render(<AdHost stripHeight={50} backButton={backButton} />);
-      const { ad, events } = make(type);
-      ad.load();
-      ad.show();
-      await settle();
-      act(() => ad.dispose());
-      expect(screen.queryByTestId(testId(type))).toBeNull();
-      ad.load();
-      ad.show();
-      await settle();
-      expect(events).toEqual(ON_SCREEN[type]);
-      expect(screen.queryByTestId(testId(type))).toBeNull();
-    });
+  it('takes an interstitial off the screen on dispose; it reports nothing after it', async () => {
+    render(<AdHost stripHeight={50} backButton={backButton} />);
+    const { ad, events } = make('interstitial');
+    ad.load();
+    ad.show();
+    await settle();
+    act(() => ad.dispose());
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    ad.load();
+    ad.show();
+    await settle();
+    expect(events).toEqual(ON_SCREEN.interstitial);
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+  });
+
+  // The page that showed it may be gone before any other page shows one.
+  it('keeps a disposed banner in the strip until a new one replaces it', async () => {
+    render(<AdHost stripHeight={50} backButton={backButton} />);
+    const first = make('banner');
+    first.ad.load();
+    first.ad.show();
+    await settle();
+    act(() => first.ad.dispose());
+    expect(screen.getAllByTestId('test-banner')).toHaveLength(1);
+    expect((first.ad as AdHandle & { disposed: boolean }).disposed).toBe(false);
+    const second = make('banner');
+    second.ad.load();
+    second.ad.show();
+    await settle();
+    expect(screen.getAllByTestId('test-banner')).toHaveLength(1);
+    expect((first.ad as AdHandle & { disposed: boolean }).disposed).toBe(true);
+    expect(first.events).toEqual(ON_SCREEN.banner);
   });
 
   it('draws a shown banner 320 × 50, centred in the strip over the bottom inset', async () => {

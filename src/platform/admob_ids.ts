@@ -1,7 +1,9 @@
 // The AdMob identifiers this build was made with: app.config.ts puts them in
 // the app config's `extra.admob` (Google's test ones unless set) and
-// expo-constants hands them over. Android's serve the web build, which shows
-// no real ads anyway.
+// expo-constants hands them over: on the phones from the config the native
+// build embeds, on the web inlined in the bundle (metro.config.js keys the
+// bundler's cache on the config, so no export keeps an earlier one's).
+// Android's serve the web build, which shows no real ads anyway.
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 

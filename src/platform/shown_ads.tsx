@@ -37,16 +37,38 @@ export class ShownAds<T extends { dispose(): void }> {
     return true;
   }
 
+  has(item: T): boolean {
+    return this.items.includes(item);
+  }
+
   remove(item: T): void {
     if (this.items.includes(item)) this.set(this.items.filter((other) => other !== item));
+  }
+
+  // An ad its owner let go of. The banner in the strip stays drawn until a
+  // new one takes its place and disposes it: a page that leaves before the
+  // client's start has answered would otherwise leave the strip empty on
+  // every page until the first tab came back. Anything else goes at once.
+  release(item: T): void {
+    if (this.rule !== 'replace' || !this.has(item)) this.remove(item);
   }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+      // Nothing draws them any more (the app's root is gone), so they are
+      // gone too, a banner kept for its strip included.
+      if (this.listeners.size === 0) this.clear();
     };
   };
+
+  private clear(): void {
+    const gone = this.items;
+    if (gone.length === 0) return;
+    this.set([]);
+    gone.forEach((item) => item.dispose());
+  }
 
   snapshot = (): readonly T[] => this.items;
 
