@@ -20,8 +20,17 @@ export type Named = { name: string; line: number; from: 'root' | 'document' | 'a
 const PATHLIKE = /^[\w@.~/-]+$/;
 const EXTENSION = /\.(ts|tsx|js|json|md|txt|tsv|png|svg|sh|html|ttf|ya?ml)$/;
 
+// An Android resource (`@color/name`) is named like a path but lives in the
+// generated native project.
+const ANDROID_RESOURCE = /^@(color|drawable|mipmap|string|style|xml)\//;
+
 function looksLikePath(token: string): boolean {
-  return PATHLIKE.test(token) && (token.includes('/') || EXTENSION.test(token)) && !token.includes('://');
+  return (
+    PATHLIKE.test(token) &&
+    (token.includes('/') || EXTENSION.test(token)) &&
+    !token.includes('://') &&
+    !ANDROID_RESOURCE.test(token)
+  );
 }
 
 export function namedPaths(markdown: string): Named[] {
