@@ -36,6 +36,8 @@ const colors = {
   testBannerBorder: '#FFB300',
   testBannerText: '#5D4037',
   testInterstitial: '#263238',
+  // The light one of the image page's backgrounds.
+  pictureCream: '#FFF8E1',
 };
 
 // The main window's title bar and tab bar (the first three are React

@@ -13,6 +13,8 @@ import type * as Exit from './exit';
 import type * as ExitDeclared from './exit.types';
 import type * as FittedText from './fitted_text';
 import type * as FittedTextDeclared from './fitted_text.types';
+import type * as Picture from './picture';
+import type * as PictureDeclared from './picture.types';
 import type * as SafeArea from './safe_area';
 import type * as SafeAreaDeclared from './safe_area.types';
 import type * as Share from './share';
@@ -29,6 +31,7 @@ export type Implemented = [
   Implements<typeof DialogFocusDeclared, typeof DialogFocus>,
   Implements<typeof ExitDeclared, typeof Exit>,
   Implements<typeof FittedTextDeclared, typeof FittedText>,
+  Implements<typeof PictureDeclared, typeof Picture>,
   Implements<typeof SafeAreaDeclared, typeof SafeArea>,
   Implements<typeof ShareDeclared, typeof Share>,
   Implements<typeof ShellDeclared, typeof Shell>,
