@@ -53,7 +53,12 @@ function inkBox({ png, at }: Picture, background: Rgb) {
     for (let x = 0; x < png.width; x++) {
       if (same(at(x, y), background)) continue;
       box = box
-        ? { left: Math.min(box.left, x), top: Math.min(box.top, y), right: Math.max(box.right, x), bottom: Math.max(box.bottom, y) }
+        ? {
+            left: Math.min(box.left, x),
+            top: Math.min(box.top, y),
+            right: Math.max(box.right, x),
+            bottom: Math.max(box.bottom, y),
+          }
         : { left: x, top: y, right: x, bottom: y };
     }
   }
@@ -68,7 +73,10 @@ function colourPixels({ png, at }: Picture, background: Rgb, ink: Rgb): number {
     for (let x = 0; x < png.width; x += 2) {
       const p = at(x, y);
       const d = ink.map((v, i) => v - background[i]);
-      const t = Math.max(0, Math.min(1, d.reduce((s, v, i) => s + v * (p[i] - background[i]), 0) / d.reduce((s, v) => s + v * v, 0)));
+      const t = Math.max(
+        0,
+        Math.min(1, d.reduce((s, v, i) => s + v * (p[i] - background[i]), 0) / d.reduce((s, v) => s + v * v, 0)),
+      );
       const off = Math.hypot(...p.map((v, i) => v - (background[i] + t * d[i])));
       if (off > 60) count++;
     }
@@ -102,46 +110,63 @@ const slug = (name: string) => name.replace(/\W+/g, '-');
 describeInBrowser('a phrase posted as an image', () => {
   const harness = harnessForFile();
 
-  it.each(CASES)('draws %s inside the margins on the background picked, and downloads it', async (name, text, swatch) => {
-    const [swatchName, backgroundHex, inkHex] = swatch;
-    const background = rgb(backgroundHex);
-    const app = await harness.open({ prepare: (page) => page.addInitScript(CSP_WATCH) });
-    const { page } = app;
-    await openImagePage(app, text);
-    await page.getByRole('radio', { name: `Fundo ${swatchName}` }).click();
-    await expect(page.getByRole('radio', { name: `Fundo ${swatchName}` }).getAttribute('aria-checked')).resolves.toBe('true');
-    await screenshot(page, `image-page-${slug(name)}`);
-    const bytes = await download(page);
-    fs.mkdirSync(SHOTS, { recursive: true });
-    fs.writeFileSync(path.join(SHOTS, `picture-${slug(name)}.png`), bytes);
-    await page.getByText('Imagem salva.').waitFor();
+  it.each(CASES)(
+    'draws %s inside the margins on the background picked, and downloads it',
+    async (name, text, swatch) => {
+      const [swatchName, backgroundHex, inkHex] = swatch;
+      const background = rgb(backgroundHex);
+      const app = await harness.open({ prepare: (page) => page.addInitScript(CSP_WATCH) });
+      const { page } = app;
+      await openImagePage(app, text);
+      await page.getByRole('radio', { name: `Fundo ${swatchName}` }).click();
+      await expect(page.getByRole('radio', { name: `Fundo ${swatchName}` }).getAttribute('aria-checked')).resolves.toBe(
+        'true',
+      );
+      await screenshot(page, `image-page-${slug(name)}`);
+      const bytes = await download(page);
+      fs.mkdirSync(SHOTS, { recursive: true });
+      fs.writeFileSync(path.join(SHOTS, `picture-${slug(name)}.png`), bytes);
+      await page.getByText('Imagem salva.').waitFor();
 
-    const picture = decode(bytes);
-    expect([picture.png.width, picture.png.height]).toEqual([PICTURE_WIDTH, PICTURE_HEIGHT]);
-    const { width, height } = picture.png;
-    for (const [x, y] of [[0, 0], [width - 1, 0], [0, height - 1], [width - 1, height - 1]]) {
-      expect(picture.at(x, y)).toEqual(background);
-    }
-    const box = inkBox(picture, background)!;
-    // Nothing past the margins (the mark lies inside them, at the foot).
-    expect(box.left).toBeGreaterThanOrEqual(Math.floor(width * MARGIN));
-    expect(box.right).toBeLessThan(Math.ceil(width * (1 - MARGIN)));
-    expect(box.top).toBeGreaterThanOrEqual(Math.floor(height * MARGIN));
-    expect(box.bottom).toBeLessThan(Math.ceil(height * (1 - MARGIN)));
-    // The phrase's ink lies in its box, centred in it.
-    const textBottom = TEXT_BOX.top + TEXT_BOX.height;
-    const phrase = inkBox({ ...picture, at: (x, y) => (y < textBottom ? picture.at(x, y) : background) }, background)!;
-    expect(phrase.top).toBeGreaterThanOrEqual(TEXT_BOX.top);
-    expect(Math.abs((phrase.left + phrase.right) / 2 - width / 2)).toBeLessThan(width * 0.05);
-    expect(Math.abs((phrase.top + phrase.bottom) / 2 - (TEXT_BOX.top + TEXT_BOX.height / 2))).toBeLessThan(height * 0.05);
-    // Shrunk as far as it must, no further: the long phrase fills most of its box.
-    if (text === LONG) expect(phrase.bottom - phrase.top).toBeGreaterThan(TEXT_BOX.height * 0.6);
-    const coloured = colourPixels(picture, background, rgb(inkHex));
-    if (name === 'emoji') expect(coloured).toBeGreaterThan(500);
-    else expect(coloured).toBe(0);
-    expect(app.pageErrors).toEqual([]);
-    await expect(page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).resolves.toEqual([]);
-  });
+      const picture = decode(bytes);
+      expect([picture.png.width, picture.png.height]).toEqual([PICTURE_WIDTH, PICTURE_HEIGHT]);
+      const { width, height } = picture.png;
+      for (const [x, y] of [
+        [0, 0],
+        [width - 1, 0],
+        [0, height - 1],
+        [width - 1, height - 1],
+      ]) {
+        expect(picture.at(x, y)).toEqual(background);
+      }
+      const box = inkBox(picture, background)!;
+      // Nothing past the margins (the mark lies inside them, at the foot).
+      expect(box.left).toBeGreaterThanOrEqual(Math.floor(width * MARGIN));
+      expect(box.right).toBeLessThan(Math.ceil(width * (1 - MARGIN)));
+      expect(box.top).toBeGreaterThanOrEqual(Math.floor(height * MARGIN));
+      expect(box.bottom).toBeLessThan(Math.ceil(height * (1 - MARGIN)));
+      // The phrase's ink lies in its box, centred in it.
+      const textBottom = TEXT_BOX.top + TEXT_BOX.height;
+      const phrase = inkBox(
+        { ...picture, at: (x, y) => (y < textBottom ? picture.at(x, y) : background) },
+        background,
+      )!;
+      expect(phrase.top).toBeGreaterThanOrEqual(TEXT_BOX.top);
+      expect(Math.abs((phrase.left + phrase.right) / 2 - width / 2)).toBeLessThan(width * 0.05);
+      expect(Math.abs((phrase.top + phrase.bottom) / 2 - (TEXT_BOX.top + TEXT_BOX.height / 2))).toBeLessThan(
+        height * 0.05,
+      );
+      // Shrunk as far as it must, no further: the long phrase fills most of its box.
+      if (text === LONG) expect(phrase.bottom - phrase.top).toBeGreaterThan(TEXT_BOX.height * 0.6);
+      const coloured = colourPixels(picture, background, rgb(inkHex));
+      if (name === 'emoji') expect(coloured).toBeGreaterThan(500);
+      else expect(coloured).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+      await expect(
+        page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+      ).resolves.toEqual([]);
+    },
+  );
 
   // A stand-in for the Web Share API, which takes files, answering `answer`,
   // and keeps the bytes of what it was handed.

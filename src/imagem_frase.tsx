@@ -147,7 +147,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: SWATCH - 12, height: SWATCH - 12, borderRadius: (SWATCH - 12) / 2, borderWidth: StyleSheet.hairlineWidth },
+  disc: {
+    width: SWATCH - 12,
+    height: SWATCH - 12,
+    borderRadius: (SWATCH - 12) / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   send: { margin: INSET, alignSelf: 'center' },
   snack: { paddingBottom: 0 },
 });

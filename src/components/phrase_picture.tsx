@@ -87,7 +87,11 @@ export function PhrasePicture({ text, fontSize, colours, unit }: PictureProps) {
       testID="phrase-picture"
     >
       <View style={styles.textBox}>
-        <Text style={[phraseStyle(theme, fontSize, unit), { color: colours.ink }]} allowFontScaling={false}>
+        <Text
+          style={[phraseStyle(theme, fontSize, unit), { color: colours.ink }]}
+          allowFontScaling={false}
+          testID="picture-text"
+        >
           {text}
         </Text>
       </View>
@@ -126,13 +130,16 @@ export function usePictureFontSize(text: string, unit: number): { fontSize: numb
   const style = phraseStyle(theme, size, unit);
   return {
     fontSize: null,
-    measuring: (
-      <Measure key={size} text={text} style={style} width={TEXT_BOX.width * unit} onMeasured={onMeasured} />
-    ),
+    measuring: <Measure key={size} text={text} style={style} width={TEXT_BOX.width * unit} onMeasured={onMeasured} />,
   };
 }
 
-type MeasureProps = { text: string; style: TextStyle; width: number; onMeasured(m: { height: number; widest: number }): void };
+type MeasureProps = {
+  text: string;
+  style: TextStyle;
+  width: number;
+  onMeasured(m: { height: number; widest: number }): void;
+};
 
 function Measure({ text, style, width, onMeasured }: MeasureProps) {
   const measured = useRef<{ height?: number; widest?: number }>({});
@@ -142,11 +149,21 @@ function Measure({ text, style, width, onMeasured }: MeasureProps) {
   };
   return (
     <View style={styles.measuring} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <Text style={[style, { width }]} onLayout={(e) => report({ height: e.nativeEvent.layout.height })} allowFontScaling={false}>
+      <Text
+        style={[style, { width }]}
+        onLayout={(e) => report({ height: e.nativeEvent.layout.height })}
+        allowFontScaling={false}
+        testID="measure-lines"
+      >
         {text}
       </Text>
       <View style={styles.unbounded}>
-        <Text style={[style, styles.words]} onLayout={(e) => report({ widest: e.nativeEvent.layout.width })} allowFontScaling={false}>
+        <Text
+          style={[style, styles.words]}
+          onLayout={(e) => report({ widest: e.nativeEvent.layout.width })}
+          allowFontScaling={false}
+          testID="measure-words"
+        >
           {text.split(/\s+/).join('\n')}
         </Text>
       </View>

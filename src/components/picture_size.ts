@@ -19,4 +19,3 @@ export const TEXT_BOX = {
   width: PICTURE_WIDTH - 2 * MARGIN_X,
   height: PICTURE_HEIGHT - 2 * MARGIN_Y - Math.round(MARK_SIZE * LINE_HEIGHT) - MARK_GAP,
 };
-
