@@ -29,7 +29,26 @@ const CASES = [
   ['the 400-character limit', LONG, AZUL],
   ['emoji', 'Feliz aniversário! 🎉🎂 Muitos anos de vida ❤️', GRAFITE],
   ['Arabic', 'الصداقة كنز لا يفنى، والصديق الحقيقي يبقى معك في كل الأوقات', CREME],
+  ['a word wider than a line at the largest type', 'Parabéns: felicidadesfelicidadesfelicidades!', ROXO],
 ] as const;
+
+// The words of the picture's phrase that the page drew across two lines.
+function brokenWords(page: Page): Promise<string[]> {
+  return page.getByTestId('picture-text').evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const node = element.firstChild as Text;
+      return [...node.textContent!.matchAll(/\S+/g)]
+        .filter((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index!);
+          range.setEnd(node, word.index! + word[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          return new Set(rects.map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((word) => word[0]);
+    }),
+  );
+}
 
 type Picture = { png: PNG; at(x: number, y: number): Rgb };
 
@@ -123,6 +142,9 @@ describeInBrowser('a phrase posted as an image', () => {
         'true',
       );
       await screenshot(page, `image-page-${slug(name)}`);
+      // Wrapped between words only, in the page's copy and the captured one.
+      await expect(page.getByTestId('picture-text').count()).resolves.toBe(2);
+      await expect(brokenWords(page)).resolves.toEqual([]);
       const bytes = await download(page);
       fs.mkdirSync(SHOTS, { recursive: true });
       fs.writeFileSync(path.join(SHOTS, `picture-${slug(name)}.png`), bytes);
