@@ -138,7 +138,8 @@ const SWATCH = 48;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   preview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: INSET },
-  swatches: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // A narrow window (large zoom) takes them on two rows.
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, paddingHorizontal: INSET },
   swatch: {
     width: SWATCH,
     height: SWATCH,
