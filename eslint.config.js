@@ -7,7 +7,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const SDKS = ['react-native-google-mobile-ads', 'expo-clipboard', 'expo-screen-orientation'];
+const SDKS = [
+  'react-native-google-mobile-ads',
+  'expo-clipboard',
+  'expo-screen-orientation',
+  'expo-sharing',
+  'react-native-view-shot',
+  'html2canvas',
+];
 const SDK_PATHS = [
   ...SDKS.map((name) => ({ name, message: 'Use the wrapper in src/platform/.' })),
   { name: 'react-native', importNames: ['Share', 'BackHandler', 'Clipboard'], message: 'Use the wrapper in src/platform/.' },

@@ -162,6 +162,19 @@ const PAGES: [string, Check][] = [
   ['a list', { open: (page) => openList(page, 'Engraçadas'), root: 'body', boxes: ['[data-testid="frase-card"]'] }],
   ['the editor', { open: (page) => openEditor(page, LONGEST.categoria, LONGEST.texto), root: 'body', boxes: [] }],
   [
+    'the image page',
+    {
+      open: async (page) => {
+        await openEditor(page, LONGEST.categoria, LONGEST.texto);
+        await page.getByRole('button', { name: 'Compartilhar imagem' }).click();
+        await page.getByTestId('image-share').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+        await settled(page.getByTestId('image-page'));
+      },
+      root: 'body',
+      boxes: ['[data-testid="phrase-picture"]'],
+    },
+  ],
+  [
     'the exit question',
     {
       open: async (page) => {

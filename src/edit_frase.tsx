@@ -1,5 +1,6 @@
 // The phrase editor: the phrase in a text field the user may change, with
-// copy and share in the title bar. Both act on the field's current text.
+// copy, share and share as an image in the title bar. All act on the
+// field's current text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -19,6 +20,8 @@ import { ShareButton } from './components/share_button';
 export const MESSAGE_COPIED = 'Frase copiada.';
 
 const INSET = 16;
+// The back arrow, the title and three icon buttons of 48, with their margins.
+const NARROW_TITLE_BAR = 280;
 
 // Paper draws icon buttons in the theme's text colour on a surface-coloured
 // disc; in the title bar they take the bar's tint, like the back arrow, and
@@ -55,6 +58,10 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   const [copied, setCopied] = useState(false);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
+  const { width } = useWindowMetrics();
+  // Below this the title bar has no room for the title beside its three
+  // actions (the web at 200 % zoom): the actions stay, the title goes.
+  const titleShown = width >= NARROW_TITLE_BAR;
 
   // However the stack was asked to take this page, it comes here as it leaves.
   usePageBack(() => interstitialAfterBack(adManager, randomInt, 'Backbutton pressedXXX ='));
@@ -72,16 +79,24 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       return { text };
     };
     navigation.setOptions({
+      headerTitle: titleShown ? undefined : () => null,
       headerRight: ({ tintColor }) => (
         <HeaderTint color={tintColor}>
           <View style={styles.actions} testID="editor-actions">
             <IconButton icon="content-copy" size={24} onPress={copy} accessibilityLabel="Copiar" testID="copy-button" />
             <ShareButton content={shareContent} />
+            <IconButton
+              icon="image"
+              size={24}
+              onPress={() => navigation.push('Imagem', { textoFrase: text })}
+              accessibilityLabel="Compartilhar imagem"
+              testID="image-button"
+            />
           </View>
         </HeaderTint>
       ),
     });
-  }, [navigation, clipboard, text]);
+  }, [navigation, clipboard, text, titleShown]);
 
   function makeBody() {
     return (

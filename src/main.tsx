@@ -33,6 +33,8 @@ const Stack = createNativeStackNavigator<StackParams>();
 // needed for the first screen: on the web they load after it.
 const listPage = lazyPage(() => import('./list_frases').then((module) => module.ListFrases));
 const editorPage = lazyPage(() => import('./edit_frase').then((module) => module.EditFrase));
+// The image page brings the capture code (html2canvas on the web) with it.
+const imagePage = lazyPage(() => import('./imagem_frase').then((module) => module.ImagemFrase));
 const Tabs = createMaterialTopTabNavigator();
 
 const { colors, frame } = theme;
@@ -193,6 +195,11 @@ export function MyApp() {
                     name="EditFrase"
                     component={editorPage.Page}
                     options={{ title: 'Frase', headerTitleAlign: 'left' }}
+                  />
+                  <Stack.Screen
+                    name="Imagem"
+                    component={imagePage.Page}
+                    options={{ title: 'Imagem', headerTitleAlign: 'left' }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -6,6 +6,7 @@ export type StackParams = {
   Main: undefined;
   ListFrases: { categoria: string };
   EditFrase: { textoFrase: string };
+  Imagem: { textoFrase: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;

@@ -180,13 +180,13 @@ describe('editor', () => {
     expect(field().props.value).toBe('Outra frase\ncom duas linhas');
   });
 
-  it('puts copy before share at the trailing side of the title bar', async () => {
+  it('puts copy, then share, then share as an image at the trailing side of the title bar', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
     const labels = within(screen.getByTestId('editor-actions'))
       .getAllByRole('button')
       .map((node) => node.props.accessibilityLabel);
-    expect(labels).toEqual(['Copiar', 'Compartilhar']);
+    expect(labels).toEqual(['Copiar', 'Compartilhar', 'Compartilhar imagem']);
   });
 
   it('keeps the edit when the window changes size', async () => {

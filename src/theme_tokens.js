@@ -63,6 +63,8 @@ const colors = {
   testBannerBorder: palette.amber600,
   testBannerText: palette.brown700,
   testInterstitial: palette.blueGrey900,
+  // The light one of the image page's backgrounds.
+  pictureCream: palette.amber50,
 };
 
 // The main window's title bar and tab bar (the first three are React

@@ -9,6 +9,7 @@ import { backButton, type BackButton } from './back_button';
 import { clipboard, type Clipboard } from './clipboard';
 import { exit, type Exit } from './exit';
 import { orientation, type Orientation } from './orientation';
+import type { PictureShare } from './picture';
 import { platformRandomInt, type RandomInt } from './random';
 import { share, type Share } from './share';
 
@@ -25,6 +26,9 @@ export type Services = {
   orientation: Orientation;
   share: Share;
   randomInt: RandomInt;
+  // Left out of platformServices: its code (html2canvas on the web) loads
+  // with the image page, which falls back to the real one (tests hand in a fake).
+  picture?: PictureShare;
 };
 
 export const platformServices: Services = {

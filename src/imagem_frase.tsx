@@ -1,0 +1,159 @@
+// The image page: the picture a phrase will be posted as, a row of
+// backgrounds to pick from (nothing is kept) and the button that sends it.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from './components/paper';
+
+import type { StackParams } from './navigation';
+import { AnnouncedSnackbar } from './components/notices';
+import { BottomStripFrame } from './components/page_frame';
+import {
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+  PhrasePicture,
+  pictureBackgrounds,
+  pictureUnit,
+  usePictureFontSize,
+  type PictureColours,
+} from './components/phrase_picture';
+import { PictureFrame, pictureShare } from './platform/picture';
+import type { Rect } from './platform/share';
+import { useServices } from './platform/services';
+import { useAppTheme } from './theme';
+
+export const MESSAGE_SAVED = 'Imagem salva.';
+export const MESSAGE_PICTURE_FAILED = 'Não foi possível criar a imagem.';
+
+const INSET = 16;
+
+export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imagem'>) {
+  const { textoFrase } = route.params;
+  const theme = useAppTheme();
+  const backgrounds = useMemo(() => pictureBackgrounds(theme.colors), [theme.colors]);
+  const picture = useServices().picture ?? pictureShare;
+  const [unit] = useState(pictureUnit);
+  const { fontSize, measuring } = usePictureFontSize(textoFrase, unit);
+  const [chosen, setChosen] = useState(0);
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const target = useRef<View>(null);
+  const button = useRef<View>(null);
+
+  const width = PICTURE_WIDTH * unit;
+  const height = PICTURE_HEIGHT * unit;
+  const scale = room ? Math.min(room.width / width, room.height / height) : 0;
+  const ready = fontSize !== null && scale > 0;
+
+  const onShare = () => {
+    const node = target.current;
+    if (!node || busy) return;
+    setBusy(true);
+    const send = (anchor: Rect) =>
+      picture
+        .share({ target: node, width: PICTURE_WIDTH, height: PICTURE_HEIGHT, anchor })
+        .then(
+          // A share sent or cancelled says nothing: the sheet was the answer.
+          (outcome) => outcome === 'saved' && setMessage(MESSAGE_SAVED),
+          () => setMessage(MESSAGE_PICTURE_FAILED),
+        )
+        .finally(() => setBusy(false));
+    // iPad's popover points at the button.
+    const anchorView = button.current;
+    if (!anchorView) return send({ left: 0, top: 0, width: 0, height: 0 });
+    anchorView.measureInWindow((left, top, width, height) => send({ left, top, width, height }));
+  };
+
+  return (
+    <BottomStripFrame>
+      <View style={styles.page} testID="image-page">
+        <View
+          style={styles.preview}
+          onLayout={(e) => {
+            const { width: w, height: h } = e.nativeEvent.layout;
+            setRoom({ width: Math.max(0, w - 2 * INSET), height: Math.max(0, h - 2 * INSET) });
+          }}
+          testID="image-preview"
+        >
+          {ready ? (
+            <PictureFrame width={width} height={height} scale={scale} target={target}>
+              <PhrasePicture text={textoFrase} fontSize={fontSize} colours={backgrounds[chosen]} unit={unit} />
+            </PictureFrame>
+          ) : null}
+        </View>
+        <View style={styles.swatches} role="radiogroup" aria-label="Fundo">
+          {backgrounds.map((colours, index) => (
+            <Swatch key={colours.name} colours={colours} chosen={index === chosen} onPress={() => setChosen(index)} />
+          ))}
+        </View>
+        <View ref={button} collapsable={false} style={styles.send}>
+          <Button
+            mode="contained"
+            icon="share"
+            // Material 2 would write it in capitals; every button is a sentence.
+            uppercase={false}
+            disabled={!ready || busy}
+            loading={busy}
+            onPress={onShare}
+            testID="image-share"
+          >
+            Compartilhar
+          </Button>
+        </View>
+        {measuring}
+        <AnnouncedSnackbar
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          wrapperStyle={styles.snack}
+          testID="image-snack"
+        >
+          {message ?? ''}
+        </AnnouncedSnackbar>
+      </View>
+    </BottomStripFrame>
+  );
+}
+
+type SwatchProps = { colours: PictureColours; chosen: boolean; onPress: () => void };
+
+function Swatch({ colours, chosen, onPress }: SwatchProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={chosen}
+      aria-label={`Fundo ${colours.name}`}
+      style={[styles.swatch, { borderColor: chosen ? theme.colors.label : 'transparent' }]}
+      testID={`swatch-${colours.name}`}
+    >
+      <View style={[styles.disc, { backgroundColor: colours.background, borderColor: theme.colors.tileShadow }]} />
+    </Pressable>
+  );
+}
+
+const SWATCH = 48;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  preview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: INSET },
+  // A narrow window (large zoom) takes them on two rows.
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, paddingHorizontal: INSET },
+  swatch: {
+    width: SWATCH,
+    height: SWATCH,
+    borderRadius: SWATCH / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: SWATCH - 12,
+    height: SWATCH - 12,
+    borderRadius: (SWATCH - 12) / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  send: { margin: INSET, alignSelf: 'center' },
+  snack: { paddingBottom: 0 },
+});
