@@ -81,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: PRIMARY,
     backgroundColor: colors.column,
   },
+  // The folder the web export is served from (default the site's root): docs/web.md.
+  experiments: { ...config.experiments, baseUrl: process.env.BASE_URL },
   extra: { ...config.extra, admob },
   plugins: [
     'expo-asset',

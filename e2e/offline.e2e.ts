@@ -15,18 +15,19 @@ import { DIST, describeInBrowser, shippedCatalogue, startHarness, type Harness }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve, handler, listen } = require('./static_server') as {
   serve(root: string): Promise<{ server: Server; url: string }>;
-  handler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+  handler(root: string, options?: { editPage?: (html: string) => string }): (req: IncomingMessage, res: ServerResponse) => void;
   listen(server: Server): Promise<{ server: Server; url: string }>;
 };
 
-// A test host for `dir`: counts what it serves, and can be made to hang on
-// pages (it answers them once it is fast again).
+// A test host for `dir`: counts what it serves, can be made to hang on
+// pages (it answers them once it is fast again), and to add a line of its
+// own to the app's page.
 async function testHost(dir: string) {
-  const serveFile = handler(dir);
   const hits = new Map<string, number>();
   let held: (() => void)[] = [];
   const host = {
     slow: false,
+    pageLine: null as string | null,
     hits,
     fast() {
       host.slow = false;
@@ -34,6 +35,9 @@ async function testHost(dir: string) {
       held = [];
     },
   };
+  const serveFile = handler(dir, {
+    editPage: (html) => (host.pageLine ? html.replace('</body>', `${host.pageLine}\n</body>`) : html),
+  });
   const server = http.createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
     hits.set(pathname, (hits.get(pathname) ?? 0) + 1);
@@ -106,6 +110,22 @@ function listFiles(dir: string): string[] {
     .filter((file) => fs.statSync(path.join(dir, file)).isFile())
     .map((file) => file.split(path.sep).join('/'))
     .sort();
+}
+
+// How the first visit's worker ends its install: 'activated' or 'redundant'.
+async function firstInstall(page: Page): Promise<string> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, {
+    polling: 100,
+  });
+  return page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const worker = (registration.installing ?? registration.waiting ?? registration.active)!;
+    return new Promise<string>((resolve) => {
+      const check = () => (worker.state === 'activated' || worker.state === 'redundant') && resolve(worker.state);
+      worker.addEventListener('statechange', check);
+      check();
+    });
+  });
 }
 
 async function waitForWorkerInControl(page: Page): Promise<void> {
@@ -233,7 +253,7 @@ describeInBrowser('installable web app', () => {
     }
   });
 
-  describe('deploys', () => {
+  describe('on a host of its own', () => {
     let dir: string;
     let host: Awaited<ReturnType<typeof testHost>>;
     const v2 = (texto: string) => `[v2] ${texto}`;
@@ -262,6 +282,49 @@ describeInBrowser('installable web app', () => {
         expect(changed).not.toBe(catalogueChunk);
         return changed;
       });
+
+    // The app's addresses, as the browser sends them.
+    const appAddresses = ['/', '/categorias', '/categorias/Dia%20M%C3%A3es', '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F', '/buscar?q=amor'];
+
+    it('answers only for the app: a page beside it opens as itself, and the app opens at its addresses offline', async () => {
+      fs.writeFileSync(path.join(dir, 'privacidade.html'), '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>');
+      const { context, page } = await installed();
+      await page.goto(`${host.url}/privacidade.html`);
+      await page.getByRole('heading', { name: 'Política de privacidade' }).waitFor();
+      await expect(page.locator('#shell, #root').count()).resolves.toBe(0);
+      expect(host.hits.get('/privacidade.html')).toBe(1);
+
+      await context.setOffline(true);
+      for (const address of appAddresses) {
+        await page.goto(host.url + address);
+        await page.getByTestId('app-window').waitFor();
+        await page.locator('#shell').waitFor({ state: 'detached' });
+      }
+      // Not the worker's to answer: the browser's own offline error.
+      await expect(page.goto(`${host.url}/privacidade.html`)).rejects.toThrow('ERR_INTERNET_DISCONNECTED');
+      await context.close();
+    });
+
+    it("installs on a host that adds a line to the page, and the main address gets the host's page of the moment", async () => {
+      fs.writeFileSync(path.join(dir, 'host_note.js'), '// the host\'s own script\n');
+      host.pageLine = '<script src="/host_note.js" data-note="1"></script>';
+      const { context, page } = await visit(harness, host.url);
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(firstInstall(page)).resolves.toBe('activated');
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('script[data-note]').getAttribute('data-note')).resolves.toBe('1');
+
+      // Online, the page comes from the network, the main address's too.
+      await context.setOffline(false);
+      host.pageLine = '<script src="/host_note.js" data-note="2"></script>';
+      await page.reload();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('script[data-note]').getAttribute('data-note')).resolves.toBe('2');
+      await expect(violations(page)).resolves.toEqual([]);
+      await context.close();
+    });
 
     it('replaces the old files, and the new version is what opens, offline too', async () => {
       const { context, page, requests } = await installed();
