@@ -177,7 +177,8 @@ describe('the precache', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const named = [...html.matchAll(/\b(?:src|href)="([^"]*)"|url\("([^"]*)"\)/g)].map(([, attribute, css]) => attribute ?? css);
     expect(named.length).toBeGreaterThan(5);
-    expect(named.filter((url) => !url.startsWith('/ditoteca/'))).toEqual([]);
+    // The one empty href is the retry link: the page's own address.
+    expect(named.filter((url) => !url.startsWith('/ditoteca/'))).toEqual(['']);
     expect(named).toEqual(
       expect.arrayContaining(['/ditoteca/register_sw.js', '/ditoteca/manifest.webmanifest', '/ditoteca/_expo/static/js/web/main-cdef.js']),
     );

@@ -126,6 +126,12 @@ export function addCompileHints(dist: string, files: string[]): void {
 }
 
 const SHELL_START = '<!-- start-up picture -->';
+const NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
+const RETRY = 'Tentar de novo';
+// Sent to the picture by the first bundle when the app proper cannot start
+// (index.web.ts).
+const NOT_STARTED_EVENT = 'app-not-started';
+const SCRIPT_FAILURE_GRACE_MS = 3000;
 const SHELL_END = '<!-- /start-up picture -->';
 
 type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number } };
@@ -156,11 +162,20 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
   const tab = (route: string, glyph: number, label: string, selected: boolean) =>
     `<button type="button" class="shell-tab" role="tab" aria-selected="${selected}" data-tab="${route}">` +
     `<span class="shell-icon" aria-hidden="true">&#x${glyph.toString(16)};</span><span class="shell-label">${label}</span></button>`;
-  // Plain script for the page's policy to admit by its hash.
+  // Plain script for the page's policy to admit by its hash. It also says
+  // when the app cannot start: at once when the first bundle reports it
+  // (index.web.ts), or a few seconds after one of the app's scripts failed
+  // to load, if the app has not replaced the picture by then (the first
+  // bundle itself may be what failed).
   const script =
     "(function(){var s=document.getElementById('shell');s.addEventListener('click',function(e){" +
     "var t=e.target.closest('[data-tab]');if(!t)return;s.dataset.tapped=t.dataset.tab;" +
-    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});})();";
+    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});" +
+    "function fail(){if(!s.isConnected||s.querySelector('.shell-failure'))return;s.setAttribute('aria-busy','false');" +
+    "s.querySelector('.shell-page').append(s.querySelector('template').content.cloneNode(true));}" +
+    `s.addEventListener('${NOT_STARTED_EVENT}',fail);` +
+    "addEventListener('error',function(e){var t=e.target;" +
+    `if(t instanceof HTMLScriptElement&&/\\/_expo\\//.test(t.src))setTimeout(fail,${SCRIPT_FAILURE_GRACE_MS});},true);})();`;
   return [
     SHELL_START,
     `<style>${css}</style>`,
@@ -168,6 +183,8 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
     '<h1 class="shell-title">Ditoteca</h1>',
     `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
     '<div class="shell-page"></div><div class="shell-strip"></div>',
+    // An empty href is the page's own address, query included.
+    `<template><div class="shell-failure" role="alert"><p>${NOT_STARTED}</p><a href="">${RETRY}</a></div></template>`,
     '</div></div>',
     `<script>${script}</script>`,
     SHELL_END,
