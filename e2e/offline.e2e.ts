@@ -8,9 +8,9 @@ import fs from 'fs';
 import http, { type IncomingMessage, type Server, type ServerResponse } from 'http';
 import os from 'os';
 import path from 'path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DIST, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+import { DIST, cspViolations, describeInBrowser, shippedCatalogue, startHarness, visit, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve, handler, listen } = require('./static_server') as {
@@ -54,30 +54,6 @@ async function testHost(dir: string) {
   });
 }
 
-type Visit = {
-  context: BrowserContext;
-  page: Page;
-  // Every URL requested by the page or its service worker.
-  requests: string[];
-};
-
-// A fresh browser profile on `url`, recording every request from the start and
-// every CSP violation the page reports.
-async function visit(harness: Harness, url: string): Promise<Visit> {
-  const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 } });
-  const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  return { context, page, requests };
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 const cachedPaths = (page: Page) =>
   page.evaluate(async () => {
@@ -166,7 +142,7 @@ describeInBrowser('installable web app', () => {
   afterAll(() => harness?.close());
 
   it('opens offline after one visit: the surprise phrase, the grid and a category list', async () => {
-    const { context, page, requests } = await visit(harness, harness.baseUrl);
+    const { context, page, requests } = await visit(harness.browser, harness.baseUrl);
     await page.getByTestId('surprise-texto').waitFor();
     await waitForWorkerInControl(page);
     await expect(cacheNames(page)).resolves.toEqual([expect.stringMatching(/^ditoteca-precache-/)]);
@@ -179,7 +155,7 @@ describeInBrowser('installable web app', () => {
     expectListOf(firstCategory, await walkThrough(page, first.categoria));
 
     expect(foreign(harness.baseUrl, requests)).toEqual([]);
-    await expect(violations(page)).resolves.toEqual([]);
+    await expect(cspViolations(page)).resolves.toEqual([]);
     await context.close();
   });
 
@@ -195,7 +171,7 @@ describeInBrowser('installable web app', () => {
     afterAll(() => new Promise((resolve) => elsewhere.server.close(resolve)));
 
     it('is in the exported page and admits only its own origin', async () => {
-      const { context, page } = await visit(harness, harness.baseUrl);
+      const { context, page } = await visit(harness.browser, harness.baseUrl);
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toContain("default-src 'self'");
       // The start-up picture's few lines are admitted by their hash alone.
@@ -229,11 +205,11 @@ describeInBrowser('installable web app', () => {
           }),
       ],
     ])('refuses %s from another origin', async (_, directive, load) => {
-      const { context, page } = await visit(harness, harness.baseUrl);
+      const { context, page } = await visit(harness.browser, harness.baseUrl);
       await page.getByTestId('surprise-texto').waitFor();
       const target = `${elsewhere.url}/icons/icon-192.png?from=${directive}`;
       await expect(page.evaluate(load, target)).resolves.toBe('refused');
-      await expect(violations(page)).resolves.toEqual([`${directive} ${target}`]);
+      await expect(cspViolations(page)).resolves.toEqual([`${directive} ${target}`]);
       expect(elsewhereHits).toEqual([]);
       await context.close();
     });
@@ -242,7 +218,7 @@ describeInBrowser('installable web app', () => {
   it('fetches each file named by its hash once on a first visit, the install included', async () => {
     const host = await testHost(DIST);
     try {
-      const { context, page } = await visit(harness, host.url);
+      const { context, page } = await visit(harness.browser, host.url);
       await page.getByTestId('surprise-texto').waitFor();
       await waitForWorkerInControl(page);
       const twice = [...host.hits].filter(([file, count]) => /[.-][0-9a-f]{32}\.\w+$/.test(file) && count > 1);
@@ -269,7 +245,7 @@ describeInBrowser('installable web app', () => {
 
     // A first visit, until the worker holds the app.
     async function installed() {
-      const v = await visit(harness, host.url);
+      const v = await visit(harness.browser, host.url);
       await v.page.getByTestId('surprise-texto').waitFor();
       await waitForWorkerInControl(v.page);
       return v;
@@ -308,7 +284,7 @@ describeInBrowser('installable web app', () => {
     it("installs on a host that adds a line to the page, and the main address gets the host's page of the moment", async () => {
       fs.writeFileSync(path.join(dir, 'host_note.js'), '// the host\'s own script\n');
       host.pageLine = '<script src="/host_note.js" data-note="1"></script>';
-      const { context, page } = await visit(harness, host.url);
+      const { context, page } = await visit(harness.browser, host.url);
       await page.getByTestId('surprise-texto').waitFor();
       await expect(firstInstall(page)).resolves.toBe('activated');
       await context.setOffline(true);
@@ -322,7 +298,7 @@ describeInBrowser('installable web app', () => {
       await page.reload();
       await page.getByTestId('surprise-texto').waitFor();
       await expect(page.locator('script[data-note]').getAttribute('data-note')).resolves.toBe('2');
-      await expect(violations(page)).resolves.toEqual([]);
+      await expect(cspViolations(page)).resolves.toEqual([]);
       await context.close();
     });
 

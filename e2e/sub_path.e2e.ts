@@ -8,9 +8,9 @@ import fs from 'fs';
 import http, { type IncomingMessage, type Server, type ServerResponse } from 'http';
 import os from 'os';
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { appInPlace, chromiumPath, describeInBrowser } from './harness';
+import { appInPlace, chromiumPath, cspViolations, describeInBrowser, visit } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { handler, listen } = require('./static_server') as {
@@ -63,25 +63,8 @@ describeInBrowser('the web app served from a folder', () => {
     for (const dir of [exportDir, otherDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  async function newPage(): Promise<{ page: Page; requests: string[]; close: () => Promise<void> }> {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    const requests: string[] = [];
-    context.on('request', (request) => requests.push(request.url()));
-    await context.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-    });
-    const page = await context.newPage();
-    return { page, requests, close: () => context.close() };
-  }
-
-  const violations = (page: Page) =>
-    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-
   it('starts from its folder, works offline there, and leaves the page at "/" as it is', async () => {
-    const { page, requests, close } = await newPage();
-    await page.goto(served.url + FOLDER);
+    const { context, page, requests } = await visit(browser, served.url + FOLDER);
     await appInPlace(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
@@ -89,7 +72,7 @@ describeInBrowser('the web app served from a folder', () => {
     // Everything the app asked for lies in its folder.
     const outside = requests.map((url) => new URL(url)).filter(({ pathname }) => !pathname.startsWith(FOLDER));
     expect(outside.map(String)).toEqual([]);
-    await expect(violations(page)).resolves.toEqual([]);
+    await expect(cspViolations(page)).resolves.toEqual([]);
     await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope)).resolves.toBe(
       served.url + FOLDER,
     );
@@ -104,7 +87,7 @@ describeInBrowser('the web app served from a folder', () => {
     await page.getByRole('heading', { name: 'Outra página do site' }).waitFor();
     await expect(page.evaluate(() => navigator.serviceWorker.controller)).resolves.toBeNull();
 
-    await page.context().setOffline(true);
+    await context.setOffline(true);
     for (const address of [FOLDER, `${FOLDER}categorias`, `${FOLDER}frase?texto=Ol%C3%A1`]) {
       await page.goto(served.url + address);
       await page.getByTestId('app-window').waitFor();
@@ -113,21 +96,20 @@ describeInBrowser('the web app served from a folder', () => {
     await page.getByRole('tab', { name: 'Categorias' }).click();
     await page.getByRole('button', { name: 'Amor', exact: true }).click();
     await page.getByTestId('frase-texto').first().waitFor();
-    await expect(violations(page)).resolves.toEqual([]);
+    await expect(cspViolations(page)).resolves.toEqual([]);
     // Outside the worker's folder: the browser's own offline error.
     await expect(page.goto(served.url + '/')).rejects.toThrow('ERR_INTERNET_DISCONNECTED');
-    await close();
+    await context.close();
   });
 
   it('leaves on "Sim" for the page the user came from', async () => {
-    const { page, close } = await newPage();
-    await page.goto(served.url + '/');
+    const { context, page } = await visit(browser, served.url + '/');
     await page.getByRole('link', { name: 'Abrir o Ditoteca' }).click();
     await appInPlace(page);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Sim', exact: true }).click();
     await page.getByRole('heading', { name: 'Outra página do site' }).waitFor();
     expect(page.url()).toBe(served.url + '/');
-    await close();
+    await context.close();
   });
 });
