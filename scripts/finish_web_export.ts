@@ -2,8 +2,10 @@
 //   npx tsx scripts/finish_web_export.ts DIST
 // adds the manifest and its icons, a service worker (Workbox) that precaches
 // every file of the export, and a Content-Security-Policy that admits only the app's own
-// origin, and has the page fetch early what its first screen needs. Running
-// it again on the same export gives the same files.
+// origin, and has the page fetch early what its first screen needs. Every
+// URL it writes lies in the folder the app is served from (BASE_URL at the
+// build, docs/web.md). Running it again on the same export gives the same
+// files.
 import { createHash } from 'crypto';
 import { build } from 'esbuild';
 import { getConfig } from 'expo/config';
