@@ -1,4 +1,4 @@
-import { isAppAddress } from './addresses';
+import { isAppAddress } from './app_addresses';
 
 describe('the app addresses the web worker answers', () => {
   it.each([

@@ -3,7 +3,7 @@
 // syntax: ":name" is one path segment. Plain data, with no import, so that
 // the web's service worker is built with this same list (web/sw.js): it
 // serves the app's page for these addresses only.
-export const ADDRESSES = {
+export const APP_ADDRESSES = {
   FraseSurpresa: '',
   Categorias: 'categorias',
   ListFrases: 'categorias/:categoria',
@@ -16,7 +16,7 @@ const segment = (part: string) => (part.startsWith(':') ? '[^/]+' : part.replace
 // One expression for every address, trailing slashes allowed; the query is
 // the page's to read.
 const ADDRESS_PATH = new RegExp(
-  `^(?:${Object.values(ADDRESSES)
+  `^(?:${Object.values(APP_ADDRESSES)
     .map((address) => address.split('/').filter(Boolean).map(segment).join('/'))
     .join('|')})/*$`,
 );
