@@ -108,6 +108,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: PRIMARY,
     backgroundColor: colors.column,
   },
+  // The folder the web export is served from: BASE_URL=/ditoteca/ npm run build:web.
+  experiments: { ...config.experiments, baseUrl: process.env.BASE_URL },
   extra: { ...config.extra, admob },
   plugins: [
     'expo-asset',

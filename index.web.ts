@@ -4,25 +4,11 @@
 // is what loads the later chunks.
 import 'expo';
 
-const NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
-const RETRY = 'Tentar de novo';
-
-// The app could not be loaded: the picture says so, with a way to try again.
+// The app could not be loaded: the picture's own script says so, with a way
+// to try again (scripts/finish_web_export.ts writes both).
 function sayNotStarted(error: unknown): void {
   console.error(error);
-  const shell = document.getElementById('shell');
-  if (!shell) return;
-  shell.setAttribute('aria-busy', 'false');
-  const notice = document.createElement('div');
-  notice.setAttribute('role', 'alert');
-  notice.className = 'shell-failure';
-  const text = document.createElement('p');
-  text.textContent = NOT_STARTED;
-  const again = document.createElement('a');
-  again.textContent = RETRY;
-  again.href = window.location.pathname;
-  notice.append(text, again);
-  shell.querySelector('.shell-page')?.append(notice);
+  document.getElementById('shell')?.dispatchEvent(new Event('app-not-started'));
 }
 
 import('./src/main').then(({ main }) => main(), sayNotStarted);

@@ -2,7 +2,14 @@
 // static server on 127.0.0.1 and its own browser.
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 // Plain CommonJS helpers, shared with the scripts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -107,6 +114,32 @@ export function harnessForFile(): Harness {
     close: () => get().close(),
   };
 }
+
+export type Visit = {
+  context: BrowserContext;
+  page: Page;
+  // Every URL requested by the page or its service worker.
+  requests: string[];
+};
+
+// A fresh browser profile on `url` (not waiting for the app), recording every
+// request from the start and every CSP violation its pages report.
+export async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page, requests };
+}
+
+export const cspViolations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
 // The catalogue as shipped, for checking what the pages show.
 export function shippedCatalogue(): { id: number; texto: string; categoria: string }[] {

@@ -8,25 +8,26 @@ import fs from 'fs';
 import http, { type IncomingMessage, type Server, type ServerResponse } from 'http';
 import os from 'os';
 import path from 'path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DIST, describeInBrowser, shippedCatalogue, startHarness, type Harness } from './harness';
+import { DIST, cspViolations, describeInBrowser, shippedCatalogue, startHarness, visit, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve, handler, listen } = require('./static_server') as {
   serve(root: string): Promise<{ server: Server; url: string }>;
-  handler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+  handler(root: string, options?: { editPage?: (html: string) => string }): (req: IncomingMessage, res: ServerResponse) => void;
   listen(server: Server): Promise<{ server: Server; url: string }>;
 };
 
-// A test host for `dir`: counts what it serves, and can be made to hang on
-// pages (it answers them once it is fast again).
+// A test host for `dir`: counts what it serves, can be made to hang on
+// pages (it answers them once it is fast again), and to add a line of its
+// own to the app's page.
 async function testHost(dir: string) {
-  const serveFile = handler(dir);
   const hits = new Map<string, number>();
   let held: (() => void)[] = [];
   const host = {
     slow: false,
+    pageLine: null as string | null,
     hits,
     fast() {
       host.slow = false;
@@ -34,6 +35,9 @@ async function testHost(dir: string) {
       held = [];
     },
   };
+  const serveFile = handler(dir, {
+    editPage: (html) => (host.pageLine ? html.replace('</body>', `${host.pageLine}\n</body>`) : html),
+  });
   const server = http.createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
     hits.set(pathname, (hits.get(pathname) ?? 0) + 1);
@@ -50,30 +54,6 @@ async function testHost(dir: string) {
   });
 }
 
-type Visit = {
-  context: BrowserContext;
-  page: Page;
-  // Every URL requested by the page or its service worker.
-  requests: string[];
-};
-
-// A fresh browser profile on `url`, recording every request from the start and
-// every CSP violation the page reports.
-async function visit(harness: Harness, url: string): Promise<Visit> {
-  const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 } });
-  const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  return { context, page, requests };
-}
-
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 const cachedPaths = (page: Page) =>
   page.evaluate(async () => {
@@ -106,6 +86,22 @@ function listFiles(dir: string): string[] {
     .filter((file) => fs.statSync(path.join(dir, file)).isFile())
     .map((file) => file.split(path.sep).join('/'))
     .sort();
+}
+
+// How the first visit's worker ends its install: 'activated' or 'redundant'.
+async function firstInstall(page: Page): Promise<string> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, {
+    polling: 100,
+  });
+  return page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const worker = (registration.installing ?? registration.waiting ?? registration.active)!;
+    return new Promise<string>((resolve) => {
+      const check = () => (worker.state === 'activated' || worker.state === 'redundant') && resolve(worker.state);
+      worker.addEventListener('statechange', check);
+      check();
+    });
+  });
 }
 
 async function waitForWorkerInControl(page: Page): Promise<void> {
@@ -146,7 +142,7 @@ describeInBrowser('installable web app', () => {
   afterAll(() => harness?.close());
 
   it('opens offline after one visit: the surprise phrase, the grid and a category list', async () => {
-    const { context, page, requests } = await visit(harness, harness.baseUrl);
+    const { context, page, requests } = await visit(harness.browser, harness.baseUrl);
     await page.getByTestId('surprise-texto').waitFor();
     await waitForWorkerInControl(page);
     await expect(cacheNames(page)).resolves.toEqual([expect.stringMatching(/^ditoteca-precache-/)]);
@@ -159,7 +155,7 @@ describeInBrowser('installable web app', () => {
     expectListOf(firstCategory, await walkThrough(page, first.categoria));
 
     expect(foreign(harness.baseUrl, requests)).toEqual([]);
-    await expect(violations(page)).resolves.toEqual([]);
+    await expect(cspViolations(page)).resolves.toEqual([]);
     await context.close();
   });
 
@@ -175,7 +171,7 @@ describeInBrowser('installable web app', () => {
     afterAll(() => new Promise((resolve) => elsewhere.server.close(resolve)));
 
     it('is in the exported page and admits only its own origin', async () => {
-      const { context, page } = await visit(harness, harness.baseUrl);
+      const { context, page } = await visit(harness.browser, harness.baseUrl);
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toContain("default-src 'self'");
       // The start-up picture's few lines are admitted by their hash alone.
@@ -209,11 +205,11 @@ describeInBrowser('installable web app', () => {
           }),
       ],
     ])('refuses %s from another origin', async (_, directive, load) => {
-      const { context, page } = await visit(harness, harness.baseUrl);
+      const { context, page } = await visit(harness.browser, harness.baseUrl);
       await page.getByTestId('surprise-texto').waitFor();
       const target = `${elsewhere.url}/icons/icon-192.png?from=${directive}`;
       await expect(page.evaluate(load, target)).resolves.toBe('refused');
-      await expect(violations(page)).resolves.toEqual([`${directive} ${target}`]);
+      await expect(cspViolations(page)).resolves.toEqual([`${directive} ${target}`]);
       expect(elsewhereHits).toEqual([]);
       await context.close();
     });
@@ -222,7 +218,7 @@ describeInBrowser('installable web app', () => {
   it('fetches each file named by its hash once on a first visit, the install included', async () => {
     const host = await testHost(DIST);
     try {
-      const { context, page } = await visit(harness, host.url);
+      const { context, page } = await visit(harness.browser, host.url);
       await page.getByTestId('surprise-texto').waitFor();
       await waitForWorkerInControl(page);
       const twice = [...host.hits].filter(([file, count]) => /[.-][0-9a-f]{32}\.\w+$/.test(file) && count > 1);
@@ -233,7 +229,7 @@ describeInBrowser('installable web app', () => {
     }
   });
 
-  describe('deploys', () => {
+  describe('on a host of its own', () => {
     let dir: string;
     let host: Awaited<ReturnType<typeof testHost>>;
     const v2 = (texto: string) => `[v2] ${texto}`;
@@ -249,7 +245,7 @@ describeInBrowser('installable web app', () => {
 
     // A first visit, until the worker holds the app.
     async function installed() {
-      const v = await visit(harness, host.url);
+      const v = await visit(harness.browser, host.url);
       await v.page.getByTestId('surprise-texto').waitFor();
       await waitForWorkerInControl(v.page);
       return v;
@@ -262,6 +258,49 @@ describeInBrowser('installable web app', () => {
         expect(changed).not.toBe(catalogueChunk);
         return changed;
       });
+
+    // The app's addresses, as the browser sends them.
+    const appAddresses = ['/', '/categorias', '/categorias/Dia%20M%C3%A3es', '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F', '/buscar?q=amor'];
+
+    it('answers only for the app: a page beside it opens as itself, and the app opens at its addresses offline', async () => {
+      fs.writeFileSync(path.join(dir, 'privacidade.html'), '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>');
+      const { context, page } = await installed();
+      await page.goto(`${host.url}/privacidade.html`);
+      await page.getByRole('heading', { name: 'Política de privacidade' }).waitFor();
+      await expect(page.locator('#shell, #root').count()).resolves.toBe(0);
+      expect(host.hits.get('/privacidade.html')).toBe(1);
+
+      await context.setOffline(true);
+      for (const address of appAddresses) {
+        await page.goto(host.url + address);
+        await page.getByTestId('app-window').waitFor();
+        await page.locator('#shell').waitFor({ state: 'detached' });
+      }
+      // Not the worker's to answer: the browser's own offline error.
+      await expect(page.goto(`${host.url}/privacidade.html`)).rejects.toThrow('ERR_INTERNET_DISCONNECTED');
+      await context.close();
+    });
+
+    it("installs on a host that adds a line to the page, and the main address gets the host's page of the moment", async () => {
+      fs.writeFileSync(path.join(dir, 'host_note.js'), '// the host\'s own script\n');
+      host.pageLine = '<script src="/host_note.js" data-note="1"></script>';
+      const { context, page } = await visit(harness.browser, host.url);
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(firstInstall(page)).resolves.toBe('activated');
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('script[data-note]').getAttribute('data-note')).resolves.toBe('1');
+
+      // Online, the page comes from the network, the main address's too.
+      await context.setOffline(false);
+      host.pageLine = '<script src="/host_note.js" data-note="2"></script>';
+      await page.reload();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('script[data-note]').getAttribute('data-note')).resolves.toBe('2');
+      await expect(cspViolations(page)).resolves.toEqual([]);
+      await context.close();
+    });
 
     it('replaces the old files, and the new version is what opens, offline too', async () => {
       const { context, page, requests } = await installed();

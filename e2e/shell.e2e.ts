@@ -118,6 +118,22 @@ describeInBrowser('start-up picture in the browser', () => {
     await expect(page.locator('#shell').count()).resolves.toBe(0);
   });
 
+  it('says so when every script of a first visit fails, with its own few lines, and loads the app on a new try', async () => {
+    const failing = /\/_expo\/static\/js\//;
+    const { page, pageErrors } = await harness.open({
+      shell: true,
+      prepare: (p) => p.route(failing, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })),
+    });
+    await page.getByRole('alert').getByText('Não foi possível abrir o Ditoteca.').waitFor();
+    await expect(page.locator('#shell[aria-busy="false"]').count()).resolves.toBe(1);
+    await expect(page.getByRole('alert').count()).resolves.toBe(1);
+    expect(pageErrors).toEqual([]);
+    await page.unroute(failing);
+    await page.getByRole('link', { name: 'Tentar de novo' }).click();
+    await page.getByTestId('surprise-texto').waitFor();
+    await expect(page.locator('#shell').count()).resolves.toBe(0);
+  });
+
   it('says that the phrases cannot be read when the catalogue does not load', async () => {
     const { page } = await harness.open({ prepare: (p) => p.route(CATALOGUE_CHUNK, (route) => route.abort()) });
     await page.getByTestId('home-page').getByText('Não foi possível ler as frases.').waitFor();

@@ -19,8 +19,9 @@ const TYPES = {
 
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-// The request handler on its own, for test hosts that wrap it.
-function handler(root) {
+// The request handler on its own, for test hosts that wrap it; `editPage`
+// changes the app's page as it is served, as some hosts do.
+function handler(root, { editPage } = {}) {
   const base = path.resolve(root);
   return (req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
@@ -39,7 +40,8 @@ function handler(root) {
       // never change; everything else is asked for again.
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    fs.createReadStream(file).pipe(res);
+    if (editPage && file === path.join(base, 'index.html')) res.end(editPage(fs.readFileSync(file, 'utf8')));
+    else fs.createReadStream(file).pipe(res);
   };
 }
 

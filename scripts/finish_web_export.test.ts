@@ -7,11 +7,13 @@ import os from 'os';
 import path from 'path';
 
 import {
+  basePathOf,
   earlyFetches,
   finishHtml,
   finishWebExport,
   inlineScriptHashes,
   listFiles,
+  PRECACHE_LIMIT_BYTES,
 } from './finish_web_export';
 
 const PAGE = `<!DOCTYPE html>
@@ -34,6 +36,7 @@ const SETTINGS = {
   lang: 'pt-BR',
   themeColor: '#6200EE',
   backgroundColor: '#FAFAFA',
+  basePath: '/',
 };
 
 const policyOf = (html: string) => html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
@@ -91,9 +94,9 @@ describe('the precache', () => {
   // The list the worker was built with, as it stands in sw.js.
   const workerManifest = () => {
     const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    const list = worker.match(/\[\{"integrity"[^\]]*\]/);
+    const list = worker.match(/\[\{"(?:revision|url|integrity)"[^\]]*\]/);
     if (!list) throw new Error('sw.js holds no file list');
-    return JSON.parse(list[0]) as { url: string; revision: string | null; integrity: string }[];
+    return JSON.parse(list[0]) as { url: string; revision: string | null; integrity?: string }[];
   };
 
   it('holds every file the app can fetch, the lazily loaded chunks among them', async () => {
@@ -117,7 +120,8 @@ describe('the precache', () => {
     expect(() => new Function(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8'))).not.toThrow();
   });
 
-  it("names each file's hash, and a revision where the file's name does not carry its hash", async () => {
+  // A host may add a line to the page (an analytics script, say): that must not fail the install.
+  it("names the hash of each file named by its hash, and a revision for the others, the page's unchecked", async () => {
     const font = 'assets/fonts/MaterialIcons.0533ef6c0ac3aa776849ec3f3c22fbcd.ttf';
     fs.renameSync(path.join(dir, 'assets/fonts/MaterialIcons.89ab.ttf'), path.join(dir, font));
     await finishWebExport(dir, SETTINGS);
@@ -125,10 +129,10 @@ describe('the precache', () => {
     const digest = (kind: string, file: string, encoding: 'hex' | 'base64') =>
       createHash(kind).update(fs.readFileSync(path.join(dir, file))).digest(encoding);
     expect(byUrl.get(`/${font}`)).toEqual({ url: `/${font}`, revision: null, integrity: `sha256-${digest('sha256', font, 'base64')}` });
-    expect(byUrl.get('/index.html')).toEqual({
-      url: '/index.html',
-      revision: digest('md5', 'index.html', 'hex'),
-      integrity: `sha256-${digest('sha256', 'index.html', 'base64')}`,
+    expect(byUrl.get('/index.html')).toEqual({ url: '/index.html', revision: digest('md5', 'index.html', 'hex') });
+    expect(byUrl.get('/manifest.webmanifest')).toEqual({
+      url: '/manifest.webmanifest',
+      revision: digest('md5', 'manifest.webmanifest', 'hex'),
     });
   });
 
@@ -164,6 +168,38 @@ describe('the precache', () => {
     ['two catalogue chunks', (files: string[]) => [...files, '_expo/static/js/web/frases-9999.js'], 'one catalogue chunk, found 2'],
   ])('refuses an export with %s', (_, change, message) => {
     expect(() => earlyFetches(change(listFiles(dir)))).toThrow(message);
+  });
+
+  it('names every file from the folder the app is served from', async () => {
+    // As Expo writes the page for its baseUrl.
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace('src="/_expo/', 'src="/ditoteca/_expo/'));
+    const { files } = await finishWebExport(dir, { ...SETTINGS, basePath: '/ditoteca/' });
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/\b(?:src|href)="([^"]*)"|url\("([^"]*)"\)/g)].map(([, attribute, css]) => attribute ?? css);
+    expect(named.length).toBeGreaterThan(5);
+    // The one empty href is the retry link: the page's own address.
+    expect(named.filter((url) => !url.startsWith('/ditoteca/'))).toEqual(['']);
+    expect(named).toEqual(
+      expect.arrayContaining(['/ditoteca/register_sw.js', '/ditoteca/manifest.webmanifest', '/ditoteca/_expo/static/js/web/main-cdef.js']),
+    );
+    expect(workerManifest().map(({ url }) => url)).toEqual(files.map((file) => `/ditoteca/${file}`));
+    const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ id: '/ditoteca/', start_url: '/ditoteca/', scope: '/ditoteca/' });
+    expect(manifest.icons.map((icon: { src: string }) => icon.src)).toEqual(
+      expect.arrayContaining(['/ditoteca/icons/icon-192.png', '/ditoteca/icons/icon-512.png']),
+    );
+  });
+
+  it.each([
+    ['exactly at the limit', PRECACHE_LIMIT_BYTES, null],
+    ['a byte over it', PRECACHE_LIMIT_BYTES + 1, /assets\/big\.bin is 16\.0 MB \(16777217 bytes\), over the 16\.0 MB \(16777216 bytes\)/],
+  ])('precaches a file %s, or stops the export naming the file and the limit', async (_, size, message) => {
+    const big = path.join(dir, 'assets', 'big.bin');
+    fs.writeFileSync(big, '');
+    fs.truncateSync(big, size);
+    const finished = finishWebExport(dir, SETTINGS);
+    if (message) await expect(finished).rejects.toThrow(message);
+    else await expect(finished).resolves.toEqual({ files: expect.arrayContaining(['assets/big.bin']) });
   });
 
   it('writes a manifest an installing browser accepts', async () => {
@@ -226,5 +262,22 @@ describe('the start-up bundles and picture', () => {
     expect(html.indexOf('<div id="shell"')).toBeLessThan(html.indexOf('<div id="root">'));
     const [hash] = inlineScriptHashes(html);
     expect(policyOf(html)).toContain(`script-src 'self' ${hash};`);
+  });
+});
+
+describe('the folder the app is served from', () => {
+  it.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['/', '/'],
+    ['/ditoteca', '/ditoteca/'],
+    ['/ditoteca/', '/ditoteca/'],
+    [' /apps/ditoteca// ', '/apps/ditoteca/'],
+  ])('is %p → %p', (baseUrl, basePath) => {
+    expect(basePathOf(baseUrl)).toBe(basePath);
+  });
+
+  it('must start at the root of the site', () => {
+    expect(() => basePathOf('ditoteca/')).toThrow('must start with "/"');
   });
 });

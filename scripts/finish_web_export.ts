@@ -2,8 +2,10 @@
 //   npx tsx scripts/finish_web_export.ts DIST
 // adds the manifest and its icons, a service worker (Workbox) that precaches
 // every file of the export, and a Content-Security-Policy that admits only the app's own
-// origin, and has the page fetch early what its first screen needs. Running
-// it again on the same export gives the same files.
+// origin, and has the page fetch early what its first screen needs. Every
+// URL it writes lies in the folder the app is served from (BASE_URL at the
+// build, docs/web.md). Running it again on the same export gives the same
+// files.
 import { createHash } from 'crypto';
 import { build } from 'esbuild';
 import { getConfig } from 'expo/config';
@@ -21,8 +23,11 @@ const ICON_FONT_FAMILY = 'material';
 
 // Files of the export the app never fetches.
 const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
-// Named by their content's hash: their URL is their revision.
+// Named by their content's hash: their URL is their revision, and their
+// bytes are checked as the worker fetches them.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// What Workbox precaches at most, per file (its maximumFileSizeToCacheInBytes).
+export const PRECACHE_LIMIT_BYTES = 16 * 1024 * 1024;
 
 export const ICONS = [
   { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -78,11 +83,11 @@ const PAGE_BUNDLES = /^_expo\/static\/js\/web\/(index|__common|__expo-metro-runt
 // the icon font (declared here too), and the chunk of the app proper. The
 // pages loaded later (the list, the editor) are fetched at the lowest
 // priority, for the app to find them at hand once the first screen is up.
-export function earlyFetches(files: string[]): string[] {
+export function earlyFetches(files: string[], base = '/'): string[] {
   const one = (pattern: RegExp, what: string) => {
     const found = files.filter((file) => pattern.test(file));
     if (found.length !== 1) throw new Error(`the export should have one ${what}, found ${found.length}`);
-    return `/${found[0]}`;
+    return `${base}${found[0]}`;
   };
   const catalogue = one(/^_expo\/static\/js\/web\/frases-[0-9a-f]+\.js$/, 'catalogue chunk');
   const app = one(/^_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/, 'app chunk');
@@ -97,8 +102,8 @@ export function earlyFetches(files: string[]): string[] {
     // At once too: the app proper is what the page waits for.
     `<link rel="preload" as="script" href="${app}" />`,
     ...files
-      .filter((file) => JS.test(file) && !PAGE_BUNDLES.test(file) && `/${file}` !== catalogue && `/${file}` !== app)
-      .map((file) => `<link rel="prefetch" as="script" href="/${file}" />`),
+      .filter((file) => JS.test(file) && !PAGE_BUNDLES.test(file) && `${base}${file}` !== catalogue && `${base}${file}` !== app)
+      .map((file) => `<link rel="prefetch" as="script" href="${base}${file}" />`),
   ];
 }
 
@@ -124,6 +129,12 @@ export function addCompileHints(dist: string, files: string[]): void {
 }
 
 const SHELL_START = '<!-- start-up picture -->';
+const NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
+const RETRY = 'Tentar de novo';
+// Sent to the picture by the first bundle when the app proper cannot start
+// (index.web.ts).
+const NOT_STARTED_EVENT = 'app-not-started';
+const SCRIPT_FAILURE_GRACE_MS = 3000;
 const SHELL_END = '<!-- /start-up picture -->';
 
 type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number } };
@@ -154,11 +165,20 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
   const tab = (route: string, glyph: number, label: string, selected: boolean) =>
     `<button type="button" class="shell-tab" role="tab" aria-selected="${selected}" data-tab="${route}">` +
     `<span class="shell-icon" aria-hidden="true">&#x${glyph.toString(16)};</span><span class="shell-label">${label}</span></button>`;
-  // Plain script for the page's policy to admit by its hash.
+  // Plain script for the page's policy to admit by its hash. It also says
+  // when the app cannot start: at once when the first bundle reports it
+  // (index.web.ts), or a few seconds after one of the app's scripts failed
+  // to load, if the app has not replaced the picture by then (the first
+  // bundle itself may be what failed).
   const script =
     "(function(){var s=document.getElementById('shell');s.addEventListener('click',function(e){" +
     "var t=e.target.closest('[data-tab]');if(!t)return;s.dataset.tapped=t.dataset.tab;" +
-    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});})();";
+    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});" +
+    "function fail(){if(!s.isConnected||s.querySelector('.shell-failure'))return;s.setAttribute('aria-busy','false');" +
+    "s.querySelector('.shell-page').append(s.querySelector('template').content.cloneNode(true));}" +
+    `s.addEventListener('${NOT_STARTED_EVENT}',fail);` +
+    "addEventListener('error',function(e){var t=e.target;" +
+    `if(t instanceof HTMLScriptElement&&/\\/_expo\\//.test(t.src))setTimeout(fail,${SCRIPT_FAILURE_GRACE_MS});},true);})();`;
   return [
     SHELL_START,
     `<style>${css}</style>`,
@@ -166,6 +186,8 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
     '<h1 class="shell-title">Ditoteca</h1>',
     `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
     '<div class="shell-page"></div><div class="shell-strip"></div>',
+    // An empty href is the page's own address, query included.
+    `<template><div class="shell-failure" role="alert"><p>${NOT_STARTED}</p><a href="">${RETRY}</a></div></template>`,
     '</div></div>',
     `<script>${script}</script>`,
     SHELL_END,
@@ -192,7 +214,7 @@ const BLOCK_END = '<!-- /installable web app -->';
 
 // The page with our head block (at the top of <head>, after the charset, so
 // that the policy covers all that follows), replacing an earlier run's block.
-export function finishHtml(html: string, fetchEarly: string[] = []): string {
+export function finishHtml(html: string, fetchEarly: string[] = [], base = '/'): string {
   const start = html.indexOf(BLOCK_START);
   const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(BLOCK_END) + BLOCK_END.length);
   const anchor = bare.match(/<head[^>]*>(\s*<meta charset[^>]*>)?/i);
@@ -201,16 +223,34 @@ export function finishHtml(html: string, fetchEarly: string[] = []): string {
   const block = [
     BLOCK_START,
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(bare))}" />`,
-    '<link rel="manifest" href="/manifest.webmanifest" />',
-    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    '<script src="/register_sw.js" defer></script>',
+    `<link rel="manifest" href="${base}manifest.webmanifest" />`,
+    `<link rel="apple-touch-icon" href="${base}icons/icon-192.png" />`,
+    `<script src="${base}register_sw.js" defer></script>`,
     ...fetchEarly,
     BLOCK_END,
   ].join('\n    ');
   return `${bare.slice(0, at)}\n    ${block}${bare.slice(at)}`;
 }
 
-type WebSettings = { name: string; shortName: string; lang: string; themeColor: string; backgroundColor: string };
+type WebSettings = {
+  name: string;
+  shortName: string;
+  lang: string;
+  themeColor: string;
+  backgroundColor: string;
+  // The folder the app is served from, "/" or "/ditoteca/".
+  basePath: string;
+};
+
+// The folder of Expo's baseUrl (BASE_URL at the build), with the slash at
+// both ends that URLs are joined with; Expo itself drops the trailing one.
+export function basePathOf(baseUrl: string | undefined): string {
+  const trimmed = (baseUrl ?? '').trim().replace(/\/+$/, '');
+  if (trimmed && !trimmed.startsWith('/')) {
+    throw new Error(`BASE_URL (Expo's experiments.baseUrl) must start with "/", as in "/ditoteca/": got "${baseUrl}"`);
+  }
+  return `${trimmed}/`;
+}
 
 export function webSettings(): WebSettings {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
@@ -225,22 +265,23 @@ export function webSettings(): WebSettings {
   for (const [key, value] of Object.entries(settings)) {
     if (!value) throw new Error(`app.config.ts: web.${key} is not set`);
   }
-  return settings as WebSettings;
+  return { ...settings, basePath: basePathOf(exp.experiments?.baseUrl) } as WebSettings;
 }
 
 export function manifest(settings: WebSettings) {
+  const base = settings.basePath;
   return {
-    id: '/',
+    id: base,
     name: settings.name,
     short_name: settings.shortName,
     lang: settings.lang,
-    start_url: '/',
-    scope: '/',
+    start_url: base,
+    scope: base,
     display: 'standalone',
     orientation: 'portrait',
     theme_color: settings.themeColor,
     background_color: settings.backgroundColor,
-    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `${base}icons/${file}`, sizes, type: 'image/png', purpose })),
   };
 }
 
@@ -249,9 +290,26 @@ function integrityOf(file: string): string {
   return `sha256-${createHash('sha256').update(fs.readFileSync(file)).digest('base64')}`;
 }
 
+// Workbox leaves a bigger file out of the precache with a mere warning, and
+// the app would then fail offline: the export stops instead.
+function checkPrecacheSizes(dist: string, files: string[]): void {
+  for (const file of files) {
+    const size = fs.statSync(path.join(dist, file)).size;
+    if (size > PRECACHE_LIMIT_BYTES) {
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      throw new Error(
+        `${file} is ${mb(size)} (${size} bytes), over the ${mb(PRECACHE_LIMIT_BYTES)} (${PRECACHE_LIMIT_BYTES} bytes) ` +
+          'a file may have for the service worker to precache it: the app would not open offline',
+      );
+    }
+  }
+}
+
 // web/sw.js with Workbox bundled in, and the list of the export's files,
-// each with its revision and its hash, in place of self.__WB_MANIFEST.
-export async function writeServiceWorker(dist: string): Promise<ManifestEntry[]> {
+// each with its revision (and its hash, for the files named by it), in place
+// of self.__WB_MANIFEST.
+export async function writeServiceWorker(dist: string, base = '/'): Promise<ManifestEntry[]> {
+  checkPrecacheSizes(dist, precached(listFiles(dist)));
   const bundled = await build({
     entryPoints: [path.join(ROOT, 'web', 'sw.js')],
     bundle: true,
@@ -272,12 +330,16 @@ export async function writeServiceWorker(dist: string): Promise<ManifestEntry[]>
       globPatterns: ['**/*'],
       globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
       dontCacheBustURLsMatching: HASHED,
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      maximumFileSizeToCacheInBytes: PRECACHE_LIMIT_BYTES,
       manifestTransforms: [
         async (manifest) => {
           entries = manifest
             .filter(({ url }) => precached([url]).length === 1)
-            .map((entry) => ({ ...entry, url: `/${entry.url}`, integrity: integrityOf(path.join(dist, entry.url)) }))
+            .map((entry) => ({
+              ...entry,
+              url: `${base}${entry.url}`,
+              ...(HASHED.test(entry.url) && { integrity: integrityOf(path.join(dist, entry.url)) }),
+            }))
             .sort((a, b) => (a.url < b.url ? -1 : 1));
           return { manifest: entries };
         },
@@ -300,14 +362,14 @@ export async function finishWebExport(
   const files = listFiles(dist);
   addCompileHints(dist, files);
   const page = withShell(fs.readFileSync(indexPath, 'utf8'), shellHtml(look));
-  fs.writeFileSync(indexPath, finishHtml(page, earlyFetches(files)));
+  fs.writeFileSync(indexPath, finishHtml(page, earlyFetches(files, settings.basePath), settings.basePath));
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
   fs.copyFileSync(path.join(ROOT, 'web', 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
-  const entries = await writeServiceWorker(dist);
-  return { files: entries.map(({ url }) => url.slice(1)) };
+  const entries = await writeServiceWorker(dist, settings.basePath);
+  return { files: entries.map(({ url }) => url.slice(settings.basePath.length)) };
 }
 
 if (require.main === module) {

@@ -1,22 +1,31 @@
 // The service worker of the web export, bundled with Workbox by
 // scripts/finish_web_export.ts, which puts the export's file list in place of
-// self.__WB_MANIFEST: each file with its revision and its SHA-256.
+// self.__WB_MANIFEST: each file with its revision, and the files named by
+// their hash with their SHA-256 too. It sits in the app's folder (the site's
+// root or the folder of BASE_URL) and holds that folder only.
 //
-// - A file is precached only if its bytes are the ones the export made (the
-//   browser checks each entry's integrity), so a host that answers a missing
-//   file with index.html fails the install instead of poisoning the cache; the
-//   worker in place then goes on serving its own, complete version, and the
-//   browser tries the new one again at a later load.
+// - A file named by its hash is precached only if its bytes are the ones the
+//   export made (the browser checks its integrity), so a host that answers a
+//   missing chunk with index.html fails the install instead of poisoning the
+//   cache; the worker in place then goes on serving its own, complete
+//   version, and the browser tries the new one again at a later load. The
+//   page itself is not checked byte for byte: hosts add lines to it.
 // - A new worker fetches only what changed; files named by their hash come
 //   from the HTTP cache the first visit has just filled.
-// - The page comes from the network, for at most a few seconds, and is served
-//   when every file it names is held here (its version, or a newer one whose
-//   worker has fetched them); otherwise the page of the version held here.
+// - The app's addresses (src/app_addresses.ts), the main one included, get the
+//   page from the network, for at most a few seconds, served when every file
+//   it names is held here (its version, or a newer one whose worker has
+//   fetched them); otherwise the page of the version held. Every other
+//   navigation (another page of the same site) goes to the network untouched.
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 
-const APP_PAGE = '/index.html';
+import { isAppAddress } from '../src/app_addresses';
+
+// The app's folder, "/" or "/ditoteca/": where this worker is.
+const BASE = new URL('./', self.location.href).pathname;
+const APP_PAGE = `${BASE}index.html`;
 const NETWORK_TIMEOUT_MS = 3000;
 // The caches of the worker before this one.
 const OLD_CACHE = /^ditoteca-[0-9a-f]{16}$/;
@@ -25,7 +34,6 @@ setCacheNameDetails({ prefix: 'ditoteca' });
 self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -42,13 +50,17 @@ function withinTimeout(promise) {
 
 // The app's own files a page loads: its scripts, preloads and font.
 function filesNamedBy(html) {
-  return [...html.matchAll(/\b(?:src|href)="(\/(?:_expo|assets)\/[^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/\b(?:src|href)="([^"]+)"/g)]
+    .map((match) => new URL(match[1], self.location.href))
+    .filter(({ origin, pathname }) => origin === self.location.origin && pathname.startsWith(BASE))
+    .filter(({ pathname }) => /^(?:_expo|assets)\//.test(pathname.slice(BASE.length)))
+    .map(({ href }) => href);
 }
 
 async function allHeld(page) {
   const cache = await caches.open(cacheNames.precache);
   const files = filesNamedBy(await page.clone().text());
-  const held = await Promise.all(files.map((file) => cache.match(new URL(file, self.location.origin).href)));
+  const held = await Promise.all(files.map((file) => cache.match(file)));
   return files.length > 0 && held.every(Boolean);
 }
 
@@ -62,5 +74,7 @@ async function appPage({ request }) {
   return held;
 }
 
-// Every path is the one app page.
-registerRoute(new NavigationRoute(appPage));
+// Before the precache's route, which would answer the main address ("/" is
+// index.html to it) from the cache without asking the network.
+registerRoute(({ request, url }) => request.mode === 'navigate' && isAppAddress(url.pathname, BASE), appPage);
+precacheAndRoute(self.__WB_MANIFEST);
