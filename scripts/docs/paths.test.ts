@@ -20,6 +20,7 @@ describe('namedPaths', () => {
       [],
     ],
     ['words that are not files', '`init` `rewardedVideoListner` `"id"`', []],
+    ['web addresses', '`/categorias/Amor` `/ditoteca/sw.js`', []],
     ['an Android resource, not a package', '`@color/activityBackground` `@resvg/resvg-js`', ['@resvg/resvg-js']],
   ])('reads %s', (_, markdown, names) => {
     expect(namedPaths(markdown).map((named) => named.name)).toEqual(names);

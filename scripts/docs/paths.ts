@@ -29,6 +29,8 @@ function looksLikePath(token: string): boolean {
     PATHLIKE.test(token) &&
     (token.includes('/') || EXTENSION.test(token)) &&
     !token.includes('://') &&
+    // A leading slash is a web address (`/categorias`), not a file of ours.
+    !token.startsWith('/') &&
     !ANDROID_RESOURCE.test(token)
   );
 }
