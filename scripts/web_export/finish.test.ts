@@ -12,7 +12,7 @@ import {
   finishWebExport,
   inlineScriptHashes,
   listFiles,
-} from './finish_web_export';
+} from './finish';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="pt-BR">
