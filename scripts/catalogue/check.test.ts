@@ -8,8 +8,9 @@ import * as fc from 'fast-check';
 import { NOMES_CATEGORIAS } from '../../src/categorias';
 import { loadAttributions } from './attribution';
 import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check';
-import { NearDuplicateScan, nearDuplicates, scanForSearch } from './near_duplicates';
+import { NearDuplicateScan, nearDuplicates } from './near_duplicates';
 import { wordsOf } from './spelling';
+import { scanText, WordIds } from './words';
 
 const ROOT = join(__dirname, '..', '..');
 const FILE = 'f.json';
@@ -367,17 +368,19 @@ describe('near-duplicates', () => {
     const unit = fc.constantFrom(...'xZç1.\u0301😀𝐀ΣΑΒİ -\u200b'.split(''), '\ud800');
     fc.assert(
       fc.property(fc.array(fc.string({ unit, maxLength: 12 }), { maxLength: 6 }), (texts) => {
-        const scan = new NearDuplicateScan();
+        const ids = new WordIds();
+        const scan = new NearDuplicateScan(ids);
         const spelled = texts.map((text) => {
-          const words: string[] = [];
-          scanForSearch(scan, text, (start, end) => words.push(text.slice(start, end)));
+          const words: { word: string; index: number }[] = [];
+          scanText(text, ids, (id, index) => words.push({ word: ids.words[id], index }), (id) => scan.word(id));
+          scan.endText();
           return words;
         });
         const fold = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '');
         texts.forEach((text, n) => {
           const read = Array.from(scan.flat.subarray(scan.starts[n], scan.starts[n + 1]), (id) => scan.folded.words[id]);
           expect(read).toEqual([...new Set((text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? []).map(fold))]);
-          expect(spelled[n]).toEqual([...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => m[0].replace(/[-'’]+$/, '')));
+          expect(spelled[n]).toEqual([...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index })));
         });
       }),
       { numRuns: 1000 },

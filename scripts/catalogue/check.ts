@@ -9,8 +9,9 @@ import { NOMES_CATEGORIAS } from '../../src/categorias';
 import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
-import { NearDuplicateScan, nearDuplicatesOf, scanForSearch } from './near_duplicates';
+import { NearDuplicateScan, nearDuplicatesOf } from './near_duplicates';
 import { loadSpeller, offsetInString, type Speller, Spelling } from './spelling';
+import { scanText, WordIds } from './words';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
@@ -173,10 +174,17 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  // One scan of the texts' words for spelling and the search.
-  const spelling = new Spelling(speller);
-  const scan = new NearDuplicateScan();
-  texts.forEach((texto, t) => scanForSearch(scan, texto, (start, end) => spelling.word(t, texto, start, end)));
+  // One scan of the texts' words, for spelling and the search.
+  const ids = new WordIds();
+  const spelling = new Spelling(speller, ids);
+  const scan = new NearDuplicateScan(ids);
+  let t = 0;
+  const spelled = (id: number, start: number) => spelling.word(t, id, start);
+  const compared = (id: number) => scan.word(id);
+  for (; t < texts.length; t++) {
+    scanText(texts[t], ids, spelled, compared);
+    scan.endText();
+  }
 
   // Spelling and attribution of each text, whose string opens at `quote`: a
   // word that is also the start of an attribution is reported before it.

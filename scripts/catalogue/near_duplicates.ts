@@ -27,7 +27,7 @@ import * as words from './words';
 
 // tsx compiles every use of an imported name to a getter call, which the
 // scans below would pay per word: local copies, read once.
-const { forEachWord, WordIds } = words;
+const { scanText, WordIds } = words;
 
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
@@ -57,14 +57,11 @@ const FNV_START = 0x811c9dc5 | 0;
 const fnv = (hash: number, unit: number) => Math.imul(hash ^ unit, 0x01000193);
 
 // The texts' words as the search reads them, given text by text (`word` for
-// each run of letters, marks and digits, then `endText`): the words folded
+// each word of the lower-cased text, then `endText`): the words folded
 // (`folded`, ids in order of first use), per text its distinct content words
 // in order of first use in `flat` (from `starts`), and a hash of each text's
 // key (see prepare).
 export class NearDuplicateScan {
-  // The words as written (`raw`), each lower-cased and folded once to an id
-  // of `folded`.
-  private readonly raw = new WordIds();
   readonly folded = new WordIds();
   private readonly foldedOfRaw: number[] = [];
   private readonly grammar: boolean[] = [];
@@ -78,13 +75,17 @@ export class NearDuplicateScan {
   private count = 0;
   private lastId = -1;
 
-  // The word text[start, end) of the text being scanned.
-  word(text: string, start: number, end: number) {
-    const r = this.raw.id(text, start, end);
-    if (r === this.foldedOfRaw.length) {
+  // `raw` holds the words as written, each lower-cased and folded once to an
+  // id of `folded`.
+  constructor(private readonly raw: words.WordIds = new WordIds()) {}
+
+  // Word `r` of `raw`, next in the text being scanned.
+  word(r: number) {
+    while (r >= this.foldedOfRaw.length) this.foldedOfRaw.push(-1);
+    if (this.foldedOfRaw[r] < 0) {
       const plain = fold(this.raw.words[r].toLowerCase());
       const id = this.folded.id(plain, 0, plain.length);
-      this.foldedOfRaw.push(id);
+      this.foldedOfRaw[r] = id;
       if (id === this.wordHash.length) {
         this.grammar.push(GRAMMAR_WORDS.has(plain));
         let hash = FNV_START;
@@ -115,21 +116,6 @@ export class NearDuplicateScan {
     this.count = 0;
     this.lastId = -1;
   }
-}
-
-// Gives the words of `text` to `scan` as the search reads them: the runs of
-// letters, marks and digits of the lower-cased text. Lower-casing word by
-// word is the same but for a capital sigma, whose small form depends on the
-// letters around it: a text that has one is lower-cased whole.
-export function scanForSearch(scan: NearDuplicateScan, text: string, spelled: (start: number, end: number) => void) {
-  if (text.includes('Σ')) {
-    forEachWord(text, spelled, () => {});
-    const lower = text.toLowerCase();
-    forEachWord(lower, () => {}, (start, end) => scan.word(lower, start, end));
-  } else {
-    forEachWord(text, spelled, (start, end) => scan.word(text, start, end));
-  }
-  scan.endText();
 }
 
 // A text's key: its words folded and joined by blanks, so that one word
@@ -320,7 +306,11 @@ export function nearDuplicatesOf(texts: string[], scan: NearDuplicateScan, sameT
 
 // The same for a list of texts alone, copies told by their trimmed texts.
 export function nearDuplicates(texts: string[]): NearDuplicate[] {
-  const scan = new NearDuplicateScan();
-  for (const text of texts) scanForSearch(scan, text, () => {});
+  const ids = new WordIds();
+  const scan = new NearDuplicateScan(ids);
+  for (const text of texts) {
+    scanText(text, ids, () => {}, (id) => scan.word(id));
+    scan.endText();
+  }
   return nearDuplicatesOf(texts, scan, (a, b) => a.trim() === b.trim());
 }

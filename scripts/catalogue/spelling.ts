@@ -11,7 +11,7 @@ import * as words from './words';
 
 // tsx compiles every use of an imported name to a getter call, which the
 // scans below would pay per word: local copies, read once.
-const { forEachWord, WordIds } = words;
+const { forEachWord } = words;
 
 const DICTIONARY = join(__dirname, '..', '..', 'node_modules', 'dictionary-pt');
 export const PROJECT_WORDS = join(__dirname, 'words.txt');
@@ -48,21 +48,28 @@ export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).ma
 // its UTF-16 index there.
 export type UnknownWord = { text: number; start: number; word: string };
 
-// The unknown words of texts given one after another, in order. A catalogue
-// repeats its words: each distinct one is looked up once, found again by its
-// id.
+// The unknown words of texts given one after another, in order, each word
+// an id of `ids`. A catalogue repeats its words: each distinct one is looked
+// up once.
 export class Spelling {
   readonly unknown: UnknownWord[] = [];
-  private readonly wordIds = new WordIds();
-  private readonly known: boolean[] = [];
+  // Per id: 1 known, 2 unknown, 0 not looked up yet.
+  private known = new Uint8Array(1 << 12);
 
-  constructor(private readonly speller: Speller) {}
+  constructor(
+    private readonly speller: Speller,
+    private readonly ids: words.WordIds,
+  ) {}
 
-  // The word text[start, end) of text number `t`.
-  word(t: number, text: string, start: number, end: number) {
-    const id = this.wordIds.id(text, start, end);
-    if (id === this.known.length) this.known.push(this.speller.knows(this.wordIds.words[id]));
-    if (!this.known[id]) this.unknown.push({ text: t, start, word: this.wordIds.words[id] });
+  // Word `id` at UTF-16 index `start` of text number `t`.
+  word(t: number, id: number, start: number) {
+    if (id >= this.known.length) {
+      const larger = new Uint8Array(2 * id + 2);
+      larger.set(this.known);
+      this.known = larger;
+    }
+    if (this.known[id] === 0) this.known[id] = this.speller.knows(this.ids.words[id]) ? 1 : 2;
+    if (this.known[id] === 2) this.unknown.push({ text: t, start, word: this.ids.words[id] });
   }
 }
 

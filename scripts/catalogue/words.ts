@@ -79,6 +79,34 @@ export function forEachWord(text: string, spelled: (start: number, end: number) 
   if (spelledStart >= 0) spelled(spelledStart, spelledEnd);
 }
 
+// The words of `text` as ids of `ids`, both readings in one pass (see
+// forEachWord): `spelled` gets each spelled word's id and UTF-16 index;
+// `compared` the id of each word of the lower-cased text. Most words read
+// the same both ways: the second reading takes the first's id unhashed.
+// Lower-casing word by word is the same as lower-casing the text but for a
+// capital sigma, whose small form depends on the letters around the word: a
+// text that has one is lower-cased whole for `compared`.
+export function scanText(text: string, ids: WordIds, spelled: (id: number, start: number) => void, compared: (id: number) => void) {
+  let lastStart = -1;
+  let lastEnd = -1;
+  let lastId = -1;
+  const idOf = (source: string, start: number, end: number) => {
+    if (start !== lastStart || end !== lastEnd) [lastStart, lastEnd, lastId] = [start, end, ids.id(source, start, end)];
+    return lastId;
+  };
+  if (!text.includes('Σ')) {
+    forEachWord(
+      text,
+      (start, end) => spelled(idOf(text, start, end), start),
+      (start, end) => compared(idOf(text, start, end)),
+    );
+    return;
+  }
+  forEachWord(text, (start, end) => spelled(ids.id(text, start, end), start), () => {});
+  const lower = text.toLowerCase();
+  forEachWord(lower, () => {}, (start, end) => compared(ids.id(lower, start, end)));
+}
+
 // Distinct strings to ids 0, 1, 2…, in order of first sight, looked up by a
 // stretch of a text (open addressing on an FNV-1a hash of the UTF-16 units).
 // The table holds each slot's hash beside its id, and the words' units sit
