@@ -1,5 +1,5 @@
 // The phrase record and the catalogue's format rules. The catalogue check
-// script (scripts/check_catalogue.ts) uses the same rules, so the app and the
+// (scripts/catalogue/check.ts) uses the same rules, so the app and the
 // check cannot disagree on what a valid element is.
 
 export const FIELDS = ['id', 'texto', 'categoria'] as const;
