@@ -2,7 +2,7 @@
 // build see the code (`.native` files, Platform.OS), so that both phones'
 // branches run; files named *.web.test.* run as the web build sees it, and
 // files named *.both.test.* run every way, against both implementations.
-// The scripts' tests do not depend on the platform and run once.
+// The scripts' tests run once, in plain Node: they never load React Native.
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
 
 // Metro turns `import()` into its own chunk loading; under jest it becomes a
@@ -28,9 +28,28 @@ function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
 module.exports = {
   testTimeout: 120000,
   projects: [
-    project('ios', 'ios', ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/scripts/**/*.test.ts'], ['\\.web\\.test\\.']),
+    project('ios', 'ios', ['<rootDir>/src/**/*.test.{ts,tsx}'], ['\\.web\\.test\\.']),
     project('android', 'android', ['<rootDir>/src/**/*.test.{ts,tsx}'], ['\\.web\\.test\\.']),
     project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/**/*.both.test.{ts,tsx}']),
+    {
+      displayName: 'scripts',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      // TypeScript stripped and modules made CommonJS, no more: not the app's
+      // Babel config, which is Expo's for Metro.
+      transform: {
+        '\\.[jt]s$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs', '@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
+    },
     {
       displayName: 'e2e',
       rootDir: __dirname,

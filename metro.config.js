@@ -26,7 +26,7 @@ const COMMUNITY_ICONS = ['@expo/vector-icons/MaterialCommunityIcons', 'react-nat
 const communityIconsShim = path.join(__dirname, 'metro', 'material_community_icons.tsx');
 
 // The web loads MaterialIcons cut down to the glyphs the app draws, font and
-// glyph map (scripts/icon_font.ts); the phones keep the whole family, which
+// glyph map (scripts/artwork/icon_font.ts); the phones keep the whole family, which
 // ships inside the app.
 const FULL_ICON_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.ttf');

@@ -392,6 +392,6 @@ function exportNewVersion(dir: string, edit: (chunk: string) => string): { catal
   const chunk = renamed[0];
   const html = path.join(dir, 'index.html');
   fs.writeFileSync(html, renameIn(fs.readFileSync(html, 'utf8')));
-  execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'finish_web_export.ts'), dir], { stdio: 'pipe' });
+  execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'web_export', 'finish.ts'), dir], { stdio: 'pipe' });
   return { catalogueChunk: path.join(js, chunk.next) };
 }

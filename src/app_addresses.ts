@@ -1,7 +1,7 @@
 // The app's addresses, relative to the folder the web app is served from (the
 // phones' deep links have the same paths), in React Navigation's path
 // syntax: ":name" is one path segment. Plain data, with no import, so that
-// the web's service worker is built with this same list (web/sw.js): it
+// the web's service worker is built with this same list (scripts/web_export/sw.js): it
 // serves the app's page for these addresses only.
 export const APP_ADDRESSES = {
   FraseSurpresa: '',

@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './testing/catalogue_text.arbitrary';
-import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson, RAW_NUMBER } from './frase';
+import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson, RawNumber } from './frase';
 import { getFrasesPorCategoria } from './list_frases';
 
 type Record = { id: number; texto: string; categoria: string };
@@ -112,7 +112,7 @@ describe('parseCatalogueJson', () => {
   function tree(value: Value, top = false): unknown {
     switch (value.kind) {
       case 'number':
-        return isPlainInteger(value) || top ? value.value : { [RAW_NUMBER]: value.text };
+        return isPlainInteger(value) || top ? value.value : new RawNumber(value.text);
       case 'string':
       case 'literal':
         return value.value;

@@ -97,3 +97,22 @@ describe('an element written as a non-integer number', () => {
     expect(isJsonObject(parseCatalogueJson('1.5'))).toBe(false);
   });
 });
+
+describe('a key of the file that spells the marker of such numbers', () => {
+  const MARKER = '"\\u0000number"';
+  // Without a fraction in the text, and with one, which marks the numbers.
+  it.each(['', ', "extra": 1.5'])('is a key like any other (%s)', (fraction) => {
+    const other = el(`${MARKER}: "x", "texto": "b", "categoria": "Deus"${fraction}`);
+    expect(getFrasesPorCategoria(parseCatalogueJson(`[${ok()}, ${other}]`), 'Amor')).toEqual([new Frase(1, 'Olá', 'Amor')]);
+    expect(() => decodeFrases(`[${ok()}, ${el(`${MARKER}: "3.0"${fraction}`)}]`)).toThrow('element 1 has no "id"');
+    expect(() => decodeFrases(`[${el(`"id": {${MARKER}: "3"}, "texto": "b", "categoria": "Amor"${fraction}`)}]`)).toThrow('element 0: "id" must be an integer, got an object');
+  });
+
+  it('leaves the numbers marked in a text whose keys spell the marker and longer', () => {
+    const keys = `${MARKER}: 1, "\\u0000number\\u0000": 2`;
+    expect(decodeFrases(`[${el(`${keys}, "id": 7, "texto": "a", "categoria": "Amor"`)}]`)).toEqual([new Frase(7, 'a', 'Amor')]);
+    expect(() => decodeFrases(`[${el(`${keys}, "id": 3.0, "texto": "a", "categoria": "Amor"`)}]`)).toThrow(
+      'element 0: "id" must be an integer, got the number 3.0',
+    );
+  });
+});

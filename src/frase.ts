@@ -1,17 +1,18 @@
 // The phrase record and the catalogue's format rules. The catalogue check
-// script (scripts/check_catalogue.ts) uses the same rules, so the app and the
+// (scripts/catalogue/check.ts) uses the same rules, so the app and the
 // check cannot disagree on what a valid element is.
 
 export const FIELDS = ['id', 'texto', 'categoria'] as const;
 export type Field = (typeof FIELDS)[number];
 
-// Key of the marker object that stands in for a number written with a
-// fraction or an exponent (`3.0`, `1e3`), or an integer past ±(2^53 − 1).
-// JSON.parse would turn `3.0` into 3, yet only digits with an optional minus
-// sign are an integer "id"; and it rounds 9007199254740993 to ...992, an id
-// the file does not hold.
-export const RAW_NUMBER = '\u0000number';
-export type RawNumber = { [RAW_NUMBER]: string };
+// A number written with a fraction or an exponent (`3.0`, `1e3`), or an
+// integer past ±(2^53 − 1), as the text writes it. JSON.parse would turn
+// `3.0` into 3, yet only digits with an optional minus sign are an integer
+// "id"; and it rounds 9007199254740993 to ...992, an id the file does not
+// hold. An instance of a class, so no value of the file can pass for one.
+export class RawNumber {
+  constructor(readonly text: string) {}
+}
 
 export class CatalogueError extends Error {
   constructor(
@@ -30,17 +31,13 @@ export type JsonObject = { [key: string]: unknown };
 
 // A marker is a number in the text, so it is no object.
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isRawNumber(value);
-}
-
-function isRawNumber(value: unknown): value is RawNumber {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<RawNumber>)[RAW_NUMBER] === 'string';
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof RawNumber);
 }
 
 // How a JSON value reads in an error message.
 export function describeJson(value: unknown): string {
   if (value === undefined) return 'nothing';
-  if (isRawNumber(value)) return `the number ${value[RAW_NUMBER]}`;
+  if (value instanceof RawNumber) return `the number ${value.text}`;
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
@@ -127,18 +124,64 @@ export function parseCatalogueJson(text: string): unknown {
 }
 
 function parseMarked(text: string): unknown {
-  const source = NON_INTEGER_HINT.test(text) ? markNonIntegers(text) : text;
+  const marked = NON_INTEGER_HINT.test(text);
+  const key = marked ? markerKey(text) : '';
+  const source = marked ? markNonIntegers(text, key) : text;
+  let parsed: unknown;
   try {
-    return JSON.parse(source);
+    parsed = JSON.parse(source);
   } catch (error) {
     throw new CatalogueError(`not valid JSON: ${(error as Error).message}`, 'format');
   }
+  return marked ? unmark(parsed, key) : parsed;
 }
 
-function markNonIntegers(text: string): string {
+// Each such number is parsed as an object of one key, `{key: "3.0"}`, then
+// made a RawNumber. The key is one no object of the text has: a key holds
+// U+0000 only where the text escapes it (`\u0000`; a raw control character
+// is no JSON), and in the rare text that does, the key is made longer than
+// every such key it has.
+const MARKER_KEY = '\u0000number';
+
+function markerKey(text: string): string {
+  if (!text.includes('\\u0000')) return MARKER_KEY;
+  let longest = 0;
+  forEachValue(parsePlain(text), (value) => {
+    if (isJsonObject(value)) for (const key in value) if (key.startsWith('\u0000')) longest = Math.max(longest, key.length);
+    return value;
+  });
+  return MARKER_KEY + '\u0000'.repeat(Math.max(0, longest + 1 - MARKER_KEY.length));
+}
+
+function markNonIntegers(text: string, key: string): string {
   return text.replace(STRING_OR_NUMBER, (token) =>
-    token.startsWith('"') || (/^-?\d+$/.test(token) && Number.isSafeInteger(Number(token))) ? token : `{${JSON.stringify(RAW_NUMBER)}:${JSON.stringify(token)}}`,
+    token.startsWith('"') || (/^-?\d+$/.test(token) && Number.isSafeInteger(Number(token))) ? token : `{${JSON.stringify(key)}:${JSON.stringify(token)}}`,
   );
+}
+
+function unmark(parsed: unknown, key: string): unknown {
+  const marker = (value: unknown) =>
+    typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, key) ? new RawNumber((value as JsonObject)[key] as string) : value;
+  forEachValue(parsed, marker);
+  return marker(parsed);
+}
+
+// Calls `visit` with every value inside `value`, at any depth, and puts what
+// it returns in the value's place. With a stack of its own, not recursion: a
+// value nested thousands deep in an ignored key must decode here as it does
+// on the surprise tab.
+function forEachValue(value: unknown, visit: (item: unknown) => unknown) {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    const container = next as JsonObject;
+    for (const key of Array.isArray(next) ? next.keys() : Object.keys(next)) {
+      const item = visit(container[key]);
+      if (item !== container[key]) container[key] = item;
+      if (typeof item === 'object' && item !== null && !(item instanceof RawNumber)) pending.push(item);
+    }
+  }
 }
 
 // True when some `:` in the text is followed by a number with a fraction or
@@ -236,4 +279,21 @@ function decodeMarked(text: string): Frase[] {
     frases[i] = Frase.fromJson(parsed[i], i);
   }
   return frases;
+}
+
+// The phrases of category `name` in `decoded` (the parsed catalogue), in
+// order, duplicates kept. The category must match exactly. Only matching
+// records are made into phrases, so a bad record elsewhere does not matter;
+// a bad matching one, a non-object element or a non-array throw.
+export function getFrasesPorCategoria(decoded: unknown, name: string): Frase[] {
+  if (!Array.isArray(decoded)) {
+    throw new CatalogueError(`the catalogue must be an array, got ${describeJson(decoded)}`, 'type');
+  }
+  const lista: Frase[] = [];
+  for (let i = 0; i < decoded.length; i++) {
+    const element: unknown = decoded[i];
+    if (!isJsonObject(element)) throw new CatalogueError(elementProblems(element, i)[0].message, 'type', i);
+    if (element.categoria === name) lista.push(Frase.fromJson(element, i));
+  }
+  return lista;
 }

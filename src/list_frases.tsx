@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { interstitialAfterBack, usePageBack } from './back';
 import { BodyErrorBoundary } from './components/error_boundary';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import { CatalogueError, elementProblems, Frase, describeJson, isJsonObject, parseCatalogueJson } from './frase';
+import { type Frase, getFrasesPorCategoria, parseCatalogueJson } from './frase';
 import { type StackParams, useStackNavigation } from './navigation';
 import { BottomStripFrame } from './components/page_frame';
 import { FraseCard } from './components/frase_card';
@@ -18,27 +18,13 @@ import { useAppTheme } from './theme';
 import { type AssetText, useAssetText } from './platform/use_asset_text';
 import { useListEnd } from './platform/list_end';
 
+// The filter lives with the decode, free of React Native, for the tools too.
+export { getFrasesPorCategoria } from './frase';
+
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
 const CARD_MARGIN = 10;
 const TEXT_MARGIN = 10;
-
-// The phrases of category `name` in `decoded` (the parsed catalogue), in
-// order, duplicates kept. The category must match exactly. Only matching
-// records are made into phrases, so a bad record elsewhere does not matter;
-// a bad matching one, a non-object element or a non-array throw.
-export function getFrasesPorCategoria(decoded: unknown, name: string): Frase[] {
-  if (!Array.isArray(decoded)) {
-    throw new CatalogueError(`the catalogue must be an array, got ${describeJson(decoded)}`, 'type');
-  }
-  const lista: Frase[] = [];
-  for (let i = 0; i < decoded.length; i++) {
-    const element: unknown = decoded[i];
-    if (!isJsonObject(element)) throw new CatalogueError(elementProblems(element, i)[0].message, 'type', i);
-    if (element.categoria === name) lista.push(Frase.fromJson(element, i));
-  }
-  return lista;
-}
 
 // What a failed read says; the store's errors are not always Error objects.
 export function describeError(error: unknown): string {

@@ -1,6 +1,6 @@
 // The benchmarks that need React Native (the pages' functions, the list
 // page) run under jest exactly as the iOS project runs the tests, but only
-// when scripts/bench.ts asks for them: they are not part of `npm test`.
+// when scripts/bench/bench.ts asks for them: they are not part of `npm test`.
 const path = require('path');
 
 const { projects } = require('../../jest.config');

@@ -1,7 +1,8 @@
-// What the catalogue check's word scans share: the Unicode classes of a
-// character, read from a table instead of a regular expression, and word ids,
-// so that a word repeated across 200,000 texts is looked up by its characters
-// in place, never cut out as a string again.
+// The catalogue check's one scan of the words, which spelling and the
+// near-duplicate search share: the Unicode classes of a character, read from
+// a table instead of a regular expression, and word ids, so that a word
+// repeated across 200,000 texts is looked up by its characters in place,
+// never cut out as a string again.
 
 export const LETTER = 1;
 export const MARK = 2;
@@ -36,6 +37,74 @@ export function charAt(text: string, i: number): number {
   // A lone surrogate (also at the end, where `d` is NaN) is no character class.
   if (!(d >= 0xdc00 && d <= 0xdfff)) return 1;
   return astralClass((c - 0xd800) * 0x400 + (d - 0xdc00) + 0x10000) * 4 + 2;
+}
+
+const WORD_CHAR = LETTER | MARK | DIGIT;
+const isJoiner = (c: number) => c === 0x2d || c === 0x27 || c === 0x2019;
+
+// One pass over `text` for both readings of its words, each given as its
+// UTF-16 stretch [start, end):
+// - `spelled`: a letter, then letters, marks, apostrophes and hyphens
+//   ("guarda-chuva", "d'água"), less a trailing hyphen or apostrophe, which
+//   is punctuation; the words of /\p{L}[\p{L}\p{M}'’-]*/gu;
+// - `compared`: each run of letters, marks and digits, the words of
+//   /[\p{L}\p{M}\p{N}]+/gu.
+export function forEachWord(text: string, spelled: (start: number, end: number) => void, compared: (start: number, end: number) => void) {
+  let spelledStart = -1;
+  let spelledEnd = 0;
+  let comparedStart = -1;
+  for (let i = 0; i < text.length; ) {
+    const c = charAt(text, i);
+    const classes = c >> 2;
+    const next = i + (c & 3);
+    if ((classes & WORD_CHAR) !== 0) {
+      if (comparedStart < 0) comparedStart = i;
+    } else if (comparedStart >= 0) {
+      compared(comparedStart, i);
+      comparedStart = -1;
+    }
+    if (spelledStart >= 0) {
+      if ((classes & (LETTER | MARK)) !== 0) spelledEnd = next;
+      else if (!isJoiner(text.charCodeAt(i))) {
+        spelled(spelledStart, spelledEnd);
+        spelledStart = -1;
+      }
+    } else if ((classes & LETTER) !== 0) {
+      spelledStart = i;
+      spelledEnd = next;
+    }
+    i = next;
+  }
+  if (comparedStart >= 0) compared(comparedStart, text.length);
+  if (spelledStart >= 0) spelled(spelledStart, spelledEnd);
+}
+
+// The words of `text` as ids of `ids`, both readings in one pass (see
+// forEachWord): `spelled` gets each spelled word's id and UTF-16 index;
+// `compared` the id of each word of the lower-cased text. Most words read
+// the same both ways: the second reading takes the first's id unhashed.
+// Lower-casing word by word is the same as lower-casing the text but for a
+// capital sigma, whose small form depends on the letters around the word: a
+// text that has one is lower-cased whole for `compared`.
+export function scanText(text: string, ids: WordIds, spelled: (id: number, start: number) => void, compared: (id: number) => void) {
+  let lastStart = -1;
+  let lastEnd = -1;
+  let lastId = -1;
+  const idOf = (source: string, start: number, end: number) => {
+    if (start !== lastStart || end !== lastEnd) [lastStart, lastEnd, lastId] = [start, end, ids.id(source, start, end)];
+    return lastId;
+  };
+  if (!text.includes('Σ')) {
+    forEachWord(
+      text,
+      (start, end) => spelled(idOf(text, start, end), start),
+      (start, end) => compared(idOf(text, start, end)),
+    );
+    return;
+  }
+  forEachWord(text, (start, end) => spelled(ids.id(text, start, end), start), () => {});
+  const lower = text.toLowerCase();
+  forEachWord(lower, () => {}, (start, end) => compared(ids.id(lower, start, end)));
 }
 
 // Distinct strings to ids 0, 1, 2…, in order of first sight, looked up by a

@@ -13,23 +13,24 @@
 //           the scroll bar dragged down until the last card is in view).
 //           `--before=DIR` measures an earlier export beside it.
 //   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
-//           line and on values 10,000 and 100,000 deep, against JSON.parse
+//           line and on values 10,000 and 100,000 deep, against JSON.parse;
+//           then `npm run check:catalogue` as a user runs it, on the shipped
+//           catalogue and on 20,000, 200,000 and 400,000 phrases
 // It asserts nothing: targets are printed beside the figures.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { decodeFrases, parseCatalogueJson } from '../src/frase';
-import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
-import { compare, fmtMs, fmtRatio, median } from './bench/measure';
-import { CPU_RATE, LONG_LIST, measureLongList } from './bench/long_list';
-import { loadPageFunctions } from './bench/page_functions';
-import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
-import { checkCatalogue, loadCheckTools, SPELLING_THREADS } from './check_catalogue';
-import type { SpellingWorkers } from './spelling';
+import { decodeFrases, getFrasesPorCategoria, parseCatalogueJson } from '../../src/frase';
+import { getFraseSurpresa } from '../../src/surprise';
+import { catalogueText, generateCatalogue, generateVariedRecords } from './catalogue';
+import { compare, fmtMs, fmtRatio, median } from './measure';
+import { CPU_RATE, LONG_LIST, measureLongList } from './long_list';
+import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './web';
+import { checkCatalogue, loadCheckTools } from '../catalogue/check';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const SECTIONS = ['decode', 'builds', 'list', 'web', 'check'] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -69,7 +70,6 @@ function benchDecode(texts: [string, string][]) {
 
 function benchBuilds(texts: [string, string][]) {
   section('per build: surprise draw and category filter ("Amor") against the decode');
-  const { getFraseSurpresa, getFrasesPorCategoria } = loadPageFunctions();
   const randomInt = (bound: number) => Math.floor(Math.random() * bound);
   for (const [label, text] of texts) {
     const t = compare({
@@ -219,11 +219,15 @@ function dictionaryWords(): string[] {
   return stems.filter((_, i) => i % 10 === 0);
 }
 
+const CHECK_TARGETS = { shipped: 1500, '20,000': 3000 } as const;
+// 400,000 phrases against 200,000: the time grows in proportion.
+const CHECK_GROWTH = 2.5;
+
 async function benchCheck() {
   section('npm run check:catalogue against JSON.parse of the same file');
-  // As the command spells a large file: in threads.
-  const tools = await loadCheckTools(undefined, SPELLING_THREADS);
-  const phrases = catalogueText(generateVariedRecords(200_000, dictionaryWords()));
+  const tools = await loadCheckTools();
+  const vocabulary = dictionaryWords();
+  const phrases = (size: number) => catalogueText(generateVariedRecords(size, vocabulary));
   // Every "id" a string: an error each, all on the one line.
   const oneLine = JSON.stringify(
     Array.from({ length: 40_000 }, (_, i) => ({ id: String(i), texto: `Frase número ${i}`, categoria: 'Amor' })),
@@ -231,7 +235,7 @@ async function benchCheck() {
   const deep = (depth: number) =>
     JSON.stringify([{ id: 1, texto: 'Bom dia', categoria: 'Amor' }]).replace('"id"', `"x": ${'['.repeat(depth)}${']'.repeat(depth)}, "id"`);
   const files: [string, string][] = [
-    ['200,000 phrases', phrases],
+    ['200,000 phrases', phrases(200_000)],
     ['40,000 problems on one line', oneLine],
     ['a value 10,000 deep', deep(10_000)],
     ['a value 100,000 deep', deep(100_000)],
@@ -247,16 +251,35 @@ async function benchCheck() {
     );
     summary.push({ figure: `check / JSON.parse, ${label}`, value: `${fmtRatio(check / parse)} (${fmtMs(check)})` });
   }
-  (tools.speller as SpellingWorkers).close();
 
   // The whole command as a user runs it, from npm's start to the report.
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-'));
-  const file = path.join(dir, 'frases.json');
-  fs.writeFileSync(file, phrases);
-  const command = timed(() => spawnSync('npm', ['run', '--silent', 'check:catalogue', '--', file], { cwd: ROOT, stdio: 'ignore' }), 3);
+  const command: Record<string, number> = {};
+  const sizes: [string, string][] = [
+    ['shipped', path.join(ROOT, 'assets', 'frases.json')],
+    ...[20_000, 200_000, 400_000].map((size): [string, string] => {
+      const file = path.join(dir, `${size}.json`);
+      fs.writeFileSync(file, size === 200_000 ? files[0][1] : phrases(size));
+      return [size.toLocaleString('en'), file];
+    }),
+  ];
+  for (const [label, file] of sizes) {
+    command[label] = timed(() => spawnSync('npm', ['run', '--silent', 'check:catalogue', '--', file], { cwd: ROOT, stdio: 'ignore' }), 3);
+    console.log(`${'npm run check:catalogue'.padStart(28)} (${label === 'shipped' ? 'the shipped catalogue' : `${label} phrases`}): ${fmtMs(command[label])}, load ${os.loadavg()[0].toFixed(1)}`);
+  }
   fs.rmSync(dir, { recursive: true, force: true });
-  console.log(`${'npm run check:catalogue'.padStart(28)} (200,000 phrases): ${fmtMs(command)}, load ${os.loadavg()[0].toFixed(1)}`);
-  summary.push({ figure: 'npm run check:catalogue, 200,000 phrases', value: fmtMs(command), target: '4 s', met: command <= 4000 });
+  for (const [label, target] of Object.entries(CHECK_TARGETS)) {
+    const figure = `npm run check:catalogue, ${label === 'shipped' ? 'shipped catalogue' : `${label} phrases`}`;
+    summary.push({ figure, value: fmtMs(command[label]), target: `≤ ${target / 1000} s`, met: command[label] <= target });
+  }
+  summary.push({ figure: 'npm run check:catalogue, 200,000 phrases', value: fmtMs(command['200,000']) });
+  const growth = command['400,000'] / command['200,000'];
+  summary.push({
+    figure: 'npm run check:catalogue, 400,000 / 200,000 phrases',
+    value: `${fmtRatio(growth)} (${fmtMs(command['400,000'])})`,
+    target: `≤ ${CHECK_GROWTH}×`,
+    met: growth <= CHECK_GROWTH,
+  });
 }
 
 function printSummary() {

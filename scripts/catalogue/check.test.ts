@@ -2,30 +2,22 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import * as fc from 'fast-check';
 
-import { NOMES_CATEGORIAS } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../../src/categorias';
 import { loadAttributions } from './attribution';
-import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check_catalogue';
-import { nearDuplicates, startNearDuplicates } from './near_duplicates';
-import { type SpellingWorkers, wordsOf } from './spelling';
+import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check';
+import { NearDuplicateScan, nearDuplicates } from './near_duplicates';
+import { wordsOf } from './spelling';
+import { scanText, WordIds } from './words';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const FILE = 'f.json';
 
 let tools: CheckTools;
 beforeAll(async () => {
-  // Hunspell's WebAssembly module reads UTF-16 with the TextDecoder it finds
-  // as it loads; the app's test setup puts Expo's, which reads UTF-8 only.
-  const appDecoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-  try {
-    tools = await loadCheckTools(2026);
-  } finally {
-    globalThis.TextDecoder = appDecoder;
-  }
+  tools = await loadCheckTools(2026);
 });
 
 function check(input: string | Uint8Array) {
@@ -116,6 +108,20 @@ describe('checkCatalogue', () => {
     ],
     ['an empty text', withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'), 'f.json:3:22: error: empty text (element 2)'],
     ['a blank text', withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'), 'f.json:3:22: error: blank text (element 2)'],
+    // Nothing a reader sees: blank too.
+    ...[
+      ['zero-width spaces', '\\u200b\\u200b'],
+      ['a NUL', '\\u0000'],
+      ['control characters', '\\u0001\\u007f\\u0085'],
+      ['a lone surrogate', '\\ud800'],
+      ['a direction override', '\\u202e'],
+      ['combining marks alone', '\\u0301\\u0327'],
+      ['all of them between blanks', ' \\u200b\\u0000 \\u0301\\udc00 '],
+    ].map(([what, texto]): [string, string, string] => [
+      `a text of ${what}`,
+      withSecond(`{"id": 2, "texto": "${texto}", "categoria": "Amor"}`),
+      'f.json:3:22: error: blank text (element 2)',
+    ]),
     ['a duplicate id', withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)'],
     ...[-2, 0, 9007199254740991].map((id): [string, string, string] => [
       `a duplicate id ${id}`,
@@ -127,6 +133,15 @@ describe('checkCatalogue', () => {
       withSecond('{"id": 2, "texto": " Primeira\\n", "categoria": "Amor"}'),
       'f.json:3:22: error: duplicate text, first used by element 1 (element 2)',
     ],
+    ...[
+      ['composed another way (NFD)', 'Prim\\u0065\\u0301ira', 'Prim\\u00e9ira'],
+      ['with a zero-width space', 'Bom dia, amor', 'Bom\\u200b dia, amor'],
+      ['with a direction mark and a soft hyphen', 'Bom dia, amor', '\\u200eBom dia, a\\u00admor'],
+    ].map(([how, first, second]): [string, string, string] => [
+      `a duplicate text ${how}`,
+      catalogue([`{"id": 1, "texto": "${first}", "categoria": "Amor"}`, `{"id": 2, "texto": "${second}", "categoria": "Amor"}`]),
+      'f.json:3:22: error: duplicate text, first used by element 1 (element 2)',
+    ]),
     [
       'a text over 400 characters',
       withSecond(`{"id": 2, "texto": "${'ã'.repeat(401)}", "categoria": "Amor"}`),
@@ -192,6 +207,30 @@ describe('checkCatalogue', () => {
     ]);
   });
 
+  it('names a key that spells the internal marker of numbers as a key like any other', () => {
+    const report = check(
+      catalogue([
+        FIRST,
+        '{"\\u0000number": "3.0"}',
+        '{"id": {"\\u0000number": "3"}, "texto": "b", "categoria": "Amor"}',
+        '{"id": 4, "texto": "c", "categoria": "Amor", "\\u0000number": "x", "x": 1.5}',
+      ]),
+    );
+    expect(errorsOf(report)).toEqual([
+      'f.json:3:3: error: no "id" (element 2)',
+      'f.json:3:3: error: no "texto" (element 2)',
+      'f.json:3:3: error: no "categoria" (element 2)',
+      'f.json:4:10: error: "id" must be an integer, got an object (element 3)',
+    ]);
+  });
+
+  it('reports a string broken by a line break before 20,000 brackets, as the parser reads them', () => {
+    expect(errorsOf(check(`[\n  "a\n${'['.repeat(20_000)}`))).toEqual([
+      'f.json:2:5: error: not valid JSON: line break inside a string',
+      'f.json:3:1000: error: value nested more than 1000 levels deep',
+    ]);
+  });
+
   it('reports an unclosed value 100,000 deep at the level past the limit, then the end of text', () => {
     expect(errorsOf(check(`[\n  ${'['.repeat(100_000)}`))).toEqual([
       'f.json:2:1002: error: value nested more than 1000 levels deep',
@@ -252,24 +291,6 @@ describe('spelling', () => {
     // A \u escape is six characters of the file for one of the text.
     const escaped = check(catalogue(['{"id": 1, "texto": "Caf\\u00e9 fofuxo", "categoria": "Amor"}'])).problems;
     expect(escaped).toContain('f.json:2:33: warning: unknown word "fofuxo" (element 1)');
-  });
-
-  it('spells as well in worker threads, a word looked up by one for all', async () => {
-    // Unknown words in texts of every run, some the start of an attribution
-    // at the same place, some after escapes.
-    const elements = Array.from({ length: 900 }, (_, i) => {
-      const texto = [`Bom dia, fofuxo${i % 7} amado`, `Que a paz — Fulano${i % 5} de Tal`, 'Caf\\u00e9 xpto e sol — Machado de Assis', 'Amor sem fim'][i % 4];
-      return `{"id": ${i + 1}, "texto": "${texto}", "categoria": "${NOMES_CATEGORIAS[i % 12]}"}`;
-    });
-    const text = catalogue(elements);
-    const inPlace = check(text);
-    expect(inPlace.problems.filter((line) => line.includes('unknown word')).length).toBeGreaterThan(400);
-    const threaded = await loadCheckTools(2026, 3);
-    try {
-      for (let run = 0; run < 2; run++) expect(checkCatalogue(new TextEncoder().encode(text), FILE, threaded)).toEqual(inPlace);
-    } finally {
-      (threaded.speller as SpellingWorkers).close();
-    }
   });
 
   it.each([
@@ -340,18 +361,30 @@ describe('near-duplicates', () => {
     );
   });
 
-  it.each([1, 3])('gives a large list the same pairs from %i worker threads as in place', (threads) => {
-    // Groups of four words with a fifth of three: near-duplicates, and
-    // copies in other capitals, in each group, spread over every run of
-    // texts; words first used in a later run.
-    const texts = Array.from({ length: 20_000 }, (_, i) => {
-      const group = i % 997;
-      return `${i % 2 ? 'A' : 'a'}${group} b${group} c${group} d${group} x${i % 3} y${i >> 12}`;
-    });
-    const expected = nearDuplicates(texts);
-    expect(expected.filter(({ shared }) => shared === 1).length).toBeGreaterThan(0);
-    expect(expected.filter(({ shared }) => shared < 1).length).toBeGreaterThan(0);
-    expect(startNearDuplicates(texts, threads)()()).toEqual(expected);
+  it('reads the words of the lower-cased text in the same scan as the words spelled', () => {
+    // A capital sigma is small final at a word's end, which the letters
+    // around the word decide: "ΑΣ.Β" has σ, "ΑΣ" ς. No grammar word can be
+    // made of these, so every word read is a content word.
+    const unit = fc.constantFrom(...'xZç1.\u0301😀𝐀ΣΑΒİ -\u200b'.split(''), '\ud800');
+    fc.assert(
+      fc.property(fc.array(fc.string({ unit, maxLength: 12 }), { maxLength: 6 }), (texts) => {
+        const ids = new WordIds();
+        const scan = new NearDuplicateScan(ids);
+        const spelled = texts.map((text) => {
+          const words: { word: string; index: number }[] = [];
+          scanText(text, ids, (id, index) => words.push({ word: ids.words[id], index }), (id) => scan.word(id));
+          scan.endText();
+          return words;
+        });
+        const fold = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '');
+        texts.forEach((text, n) => {
+          const read = Array.from(scan.flat.subarray(scan.starts[n], scan.starts[n + 1]), (id) => scan.folded.words[id]);
+          expect(read).toEqual([...new Set((text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? []).map(fold))]);
+          expect(spelled[n]).toEqual([...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index })));
+        });
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('names both places, at the later text', () => {

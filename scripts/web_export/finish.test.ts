@@ -14,7 +14,7 @@ import {
   inlineScriptHashes,
   listFiles,
   PRECACHE_LIMIT_BYTES,
-} from './finish_web_export';
+} from './finish';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="pt-BR">

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const AUTHORS = join(__dirname, 'catalogue', 'authors.tsv');
-export const BIBLE_BOOKS = join(__dirname, 'catalogue', 'bible-books.txt');
+export const AUTHORS = join(__dirname, 'authors.tsv');
+export const BIBLE_BOOKS = join(__dirname, 'bible-books.txt');
 export const PROVERB = 'Provérbio popular';
 
 // The last em dash and what follows it to the end.
@@ -35,7 +35,7 @@ export function dataFileLines(file: string): Line[] {
 export function loadAttributions(year: number, authorsFile = AUTHORS, booksFile = BIBLE_BOOKS): Attributions {
   const authors = new Set<string>();
   const listProblems: string[] = [];
-  const label = (file: string) => file.replace(`${join(__dirname, '..')}/`, '');
+  const label = (file: string) => file.replace(`${join(__dirname, '..', '..')}/`, '');
   for (const { text, line } of dataFileLines(authorsFile)) {
     const match = /^(.+?)\t+(-?\d+)$/.exec(text);
     if (!match) {

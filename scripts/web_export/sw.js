@@ -1,5 +1,5 @@
 // The service worker of the web export, bundled with Workbox by
-// scripts/finish_web_export.ts, which puts the export's file list in place of
+// scripts/web_export/finish.ts, which puts the export's file list in place of
 // self.__WB_MANIFEST: each file with its revision, and the files named by
 // their hash with their SHA-256 too. It sits in the app's folder (the site's
 // root or the folder of BASE_URL) and holds that folder only.
@@ -21,7 +21,7 @@ import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 
-import { isAppAddress } from '../src/app_addresses';
+import { isAppAddress } from '../../src/app_addresses';
 
 // The app's folder, "/" or "/ditoteca/": where this worker is.
 const BASE = new URL('./', self.location.href).pathname;

@@ -1,20 +1,17 @@
-/**
- * @jest-environment node
- */
 // The committed icons, checked as the stores and launchers will use them.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { PNG } from 'pngjs';
 
-import { colors } from '../src/theme_tokens';
+import { colors } from '../../src/theme_tokens';
 import { ARTWORK, renderImages } from './make_icons';
 
 // Android's adaptive icon: 108 dp, of which every launcher shows at least the
 // central circle of 66 dp.
 const ADAPTIVE_SAFE_RADIUS = 33 / 108;
 
-const ASSETS = path.join(__dirname, '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', 'assets');
 const read = (name: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, name)));
 
 type Image = { width: number; height: number; data: Buffer | Uint8Array };
@@ -105,7 +102,7 @@ it('keeps the maskable web icon’s mark inside its safe zone (the central 80 %)
   expect(mark.farthest).toBeLessThanOrEqual(0.4 * image.width);
 });
 
-it('has committed what scripts/make_icons.ts draws', () => {
+it('has committed what scripts/artwork/make_icons.ts draws', () => {
   const fresh = renderImages();
   expect(Object.keys(fresh).sort()).toEqual([...IMAGES].sort());
   const differing: string[] = [];

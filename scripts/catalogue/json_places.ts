@@ -3,7 +3,7 @@
 // where the value of each of an object element's keys starts. Positions come
 // from jsonc-parser (strict: no comments, no trailing commas); the messages
 // are worded here.
-import { type Node, type ParseError, ParseErrorCode, type ParseOptions, parseTree, visit } from 'jsonc-parser';
+import { createScanner, type Node, type ParseError, ParseErrorCode, type ParseOptions, parseTree, SyntaxKind, visit } from 'jsonc-parser';
 
 // Offsets are UTF-16 indices into the text.
 export type ElementPlace = {
@@ -26,22 +26,34 @@ const STRICT: ParseOptions = { disallowComments: true, allowTrailingComma: false
 export type Span = { start: number; end: number };
 
 // The values that open past `limit` levels, outermost only, found without
-// recursion so that any depth is safe. Strings are skipped; an unclosed value
-// runs to the end of the text.
-export function deepValues(text: string, limit = MAX_DEPTH): Span[] {
+// recursion so that any depth is safe; an unclosed value runs to the end of
+// the text. In a text JSON.parse accepts, a quick sweep that skips strings
+// finds them; in any other, jsonc-parser's own scanner, so that strings and
+// comments end where its parser ends them (a string at a line break, say).
+export function deepValues(text: string, valid: boolean, limit = MAX_DEPTH): Span[] {
   const found: Span[] = [];
-  const special = /[[\]{}"]/g;
   let depth = 0;
   let start = -1;
-  for (let match = special.exec(text); match; match = special.exec(text)) {
-    const i = match.index;
-    const c = text[i];
-    if (c === '"') {
-      special.lastIndex = stringClose(text, i);
-    } else if (c === '[' || c === '{') {
-      if (++depth === limit + 1) start = i;
-    } else if (depth > 0) {
-      if (depth-- === limit + 1) found.push({ start, end: i + 1 });
+  const open = (i: number) => {
+    if (++depth === limit + 1) start = i;
+  };
+  const close = (i: number) => {
+    if (depth > 0 && depth-- === limit + 1) found.push({ start, end: i + 1 });
+  };
+  if (valid) {
+    const special = /[[\]{}"]/g;
+    for (let match = special.exec(text); match; match = special.exec(text)) {
+      const i = match.index;
+      const c = text[i];
+      if (c === '"') special.lastIndex = stringClose(text, i);
+      else if (c === '[' || c === '{') open(i);
+      else close(i);
+    }
+  } else {
+    const scanner = createScanner(text, true);
+    for (let token = scanner.scan(); token !== SyntaxKind.EOF; token = scanner.scan()) {
+      if (token === SyntaxKind.OpenBracketToken || token === SyntaxKind.OpenBraceToken) open(scanner.getTokenOffset());
+      else if (token === SyntaxKind.CloseBracketToken || token === SyntaxKind.CloseBraceToken) close(scanner.getTokenOffset());
     }
   }
   if (depth > limit) found.push({ start, end: text.length });

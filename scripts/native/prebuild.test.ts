@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The native projects as `expo prebuild` generates them from app.config.ts,
 // read file by file: there is no SDK here to build them with. Each run works
 // in a throwaway copy of the project, so nothing lands in the tree.
@@ -13,7 +10,7 @@ import path from 'path';
 import { PNG } from 'pngjs';
 import { promisify } from 'util';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
 const PRIMARY = '#6200EE';
 

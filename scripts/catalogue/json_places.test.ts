@@ -77,13 +77,19 @@ describe('placeJson', () => {
     expect(placeJson('  {"id": 1}')).toEqual({ ok: true, root: 2, elements: undefined });
   });
 
-  it.each([10_000, 100_000])('finds values nested past the limit at depth %i, and places the rest once they are flattened', (depth) => {
+  // A valid text is swept quickly, any other by jsonc-parser's scanner: on
+  // valid JSON both find the same.
+  it.each([
+    [10_000, true],
+    [10_000, false],
+    [100_000, true],
+  ])('finds values nested past the limit at depth %i (valid: %s), and places the rest once they are flattened', (depth, valid) => {
     const deep = '['.repeat(depth) + '"]["' + ']'.repeat(depth);
     const text = `[{"a": 1, "b": ${deep}, "c": 2}, {"d": [[{"e": 3}]]}]`;
     // The array and the object are two levels; the span is the rest of the
     // deep value past the limit, brackets matched.
     const deepStart = text.indexOf('[', 1);
-    const spans = deepValues(text);
+    const spans = deepValues(text, valid);
     expect(spans).toEqual([{ start: deepStart + MAX_DEPTH - 2, end: deepStart + deep.length - (MAX_DEPTH - 2) }]);
     const flat = flatten(text, spans);
     expect(flat).toHaveLength(text.length);
@@ -94,11 +100,25 @@ describe('placeJson', () => {
     ]);
   });
 
-  it('finds an unclosed deep value, and counts no bracket inside a string', () => {
+  it.each([true, false])('finds an unclosed deep value, and counts no bracket inside a string (valid: %s)', (valid) => {
     const inString = `["${'['.repeat(2 * MAX_DEPTH)}"]`;
-    expect(deepValues(inString)).toEqual([]);
-    expect(deepValues('['.repeat(MAX_DEPTH + 5))).toEqual([{ start: MAX_DEPTH, end: MAX_DEPTH + 5 }]);
-    expect(deepValues('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH))).toEqual([]);
+    expect(deepValues(inString, valid)).toEqual([]);
+    expect(deepValues('['.repeat(MAX_DEPTH + 5), valid)).toEqual([{ start: MAX_DEPTH, end: MAX_DEPTH + 5 }]);
+    expect(deepValues('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH), valid)).toEqual([]);
+  });
+
+  // jsonc-parser ends a string at a line break and skips a comment: what
+  // follows is brackets it recurses into, 20,000 deep.
+  it.each([
+    ['a string broken by a line break', '["a\n'],
+    ['a string broken by a carriage return', '["a\r'],
+    ['a comment holding a quote', '[/* " */'],
+  ])('counts the brackets after %s as its parser reads them', (_, head) => {
+    const text = `${head}${'['.repeat(20_000)}"]`;
+    const spans = deepValues(text, false);
+    // The first bracket is level 2.
+    expect(spans).toEqual([{ start: head.length + MAX_DEPTH - 1, end: text.length }]);
+    expect(placeJson(flatten(text, spans))).toMatchObject({ ok: false });
   });
 
   it.each([

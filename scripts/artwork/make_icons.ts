@@ -1,13 +1,13 @@
 // Renders the app's icons and launch images from the artwork in
 // assets/artwork/ (the mark and the name, SVG, editable in any vector tool)
-// and writes them to assets/, or to DIR: `npx tsx scripts/make_icons.ts [DIR]`.
+// and writes them to assets/, or to DIR: `npx tsx scripts/artwork/make_icons.ts [DIR]`.
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'fs';
 import path from 'path';
 
-import { colors } from '../src/theme_tokens';
+import { colors } from '../../src/theme_tokens';
 
-export const ARTWORK = path.join(__dirname, '..', 'assets', 'artwork');
+export const ARTWORK = path.join(__dirname, '..', '..', 'assets', 'artwork');
 
 type Artwork = { svg: string; width: number; height: number };
 
@@ -91,7 +91,7 @@ export function renderImages(dir = ARTWORK): Record<string, Buffer> {
 }
 
 if (require.main === module) {
-  const out = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'assets'));
+  const out = path.resolve(process.argv[2] ?? path.join(__dirname, '..', '..', 'assets'));
   for (const [name, image] of Object.entries(renderImages())) {
     const file = path.join(out, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -3,7 +3,7 @@
 # `.native` file and import must resolve and compile here, where there is no
 # SDK to build with. The bundles themselves are thrown away.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 out=$(mktemp -d "${TMPDIR:-/tmp}/ditoteca-native.XXXXXX")
 trap 'rm -rf "$out"' EXIT

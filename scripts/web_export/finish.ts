@@ -1,5 +1,5 @@
 // Turns the web export into an installable app that works offline:
-//   npx tsx scripts/finish_web_export.ts DIST
+//   npx tsx scripts/web_export/finish.ts DIST
 // adds the manifest and its icons, a service worker (Workbox) that precaches
 // every file of the export, and a Content-Security-Policy that admits only the app's own
 // origin, and has the page fetch early what its first screen needs. Every
@@ -14,10 +14,10 @@ import os from 'os';
 import path from 'path';
 import { injectManifest, type ManifestEntry } from 'workbox-build';
 
-import { BOTTOM_STRIP_HEIGHT } from '../src/components/bottom_strip';
-import { colors, frame } from '../src/theme_tokens';
+import { BOTTOM_STRIP_HEIGHT } from '../../src/components/bottom_strip';
+import { colors, frame } from '../../src/theme_tokens';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 // As @expo/vector-icons names MaterialIcons' font.
 const ICON_FONT_FAMILY = 'material';
 
@@ -305,13 +305,13 @@ function checkPrecacheSizes(dist: string, files: string[]): void {
   }
 }
 
-// web/sw.js with Workbox bundled in, and the list of the export's files,
+// sw.js with Workbox bundled in, and the list of the export's files,
 // each with its revision (and its hash, for the files named by it), in place
 // of self.__WB_MANIFEST.
 export async function writeServiceWorker(dist: string, base = '/'): Promise<ManifestEntry[]> {
   checkPrecacheSizes(dist, precached(listFiles(dist)));
   const bundled = await build({
-    entryPoints: [path.join(ROOT, 'web', 'sw.js')],
+    entryPoints: [path.join(__dirname, 'sw.js')],
     bundle: true,
     format: 'iife',
     minify: true,
@@ -366,7 +366,7 @@ export async function finishWebExport(
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
-  fs.copyFileSync(path.join(ROOT, 'web', 'register_sw.js'), path.join(dist, 'register_sw.js'));
+  fs.copyFileSync(path.join(__dirname, 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
   const entries = await writeServiceWorker(dist, settings.basePath);
   return { files: entries.map(({ url }) => url.slice(settings.basePath.length)) };
@@ -375,7 +375,7 @@ export async function finishWebExport(
 if (require.main === module) {
   const dist = process.argv[2];
   if (!dist) {
-    console.error('usage: tsx scripts/finish_web_export.ts DIST');
+    console.error('usage: tsx scripts/web_export/finish.ts DIST');
     process.exit(2);
   }
   finishWebExport(path.resolve(dist)).then(

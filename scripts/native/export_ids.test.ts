@@ -11,7 +11,7 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const IDS = ['ca-app-pub-1234567890123456/1111111111', 'ca-app-pub-1234567890123456/2222222222'];
 
 let work = '';

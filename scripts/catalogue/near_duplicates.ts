@@ -23,12 +23,11 @@
 // and the rare words have short lists. Words are ids and the texts and the
 // index flat integer arrays: 200,000 texts make some 20 million candidate
 // visits, each a few array reads.
-import { CheckWorkers, split } from './check_workers';
 import * as words from './words';
 
 // tsx compiles every use of an imported name to a getter call, which the
-// scans below would pay per character: local copies, read once.
-const { charAt, DIGIT, LETTER, MARK, WordIds } = words;
+// scans below would pay per word: local copies, read once.
+const { scanText, WordIds } = words;
 
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
@@ -51,89 +50,73 @@ const GRAMMAR_WORDS = new Set(
     .map(fold),
 );
 
-const WORD_CHAR = LETTER | MARK | DIGIT;
-
-// Grows a flat array of ids to hold at least `length`.
-function room(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
-  if (length <= array.length) return array;
-  const larger = new Int32Array(2 * length);
-  larger.set(array);
-  return larger;
-}
-
 // `first` comes before `second` in the list; `shared` is the Jaccard index.
 export type NearDuplicate = { first: number; second: number; shared: number };
-
-// A run of texts scanned: its words folded (`words`, ids in order of first
-// use), per text its distinct content words in order of first use in `flat`
-// (from `starts`), in how many texts each word is (`frequency`), and a hash
-// of each text's key (see prepare).
-export type RunScan = { words: string[]; flat: Int32Array; starts: Int32Array; frequency: Int32Array; keyHashes: Int32Array };
 
 const FNV_START = 0x811c9dc5 | 0;
 const fnv = (hash: number, unit: number) => Math.imul(hash ^ unit, 0x01000193);
 
-export function scanRun(texts: string[]): RunScan {
-  // The words lower-cased as written (`raw`), each folded once to an id of
-  // `folded`: the runs of letters, marks and digits of the lower-cased text.
-  const raw = new WordIds();
-  const folded = new WordIds();
-  const foldedOfRaw: number[] = [];
-  const grammar: boolean[] = [];
-  const wordHash: number[] = [];
-  const keyHashes = new Int32Array(texts.length);
-  const starts = new Int32Array(texts.length + 1);
-  let flat = new Int32Array(1 << 16);
-  const seenIn: number[] = [];
-  for (let n = 0; n < texts.length; n++) {
-    const lower = texts[n].toLowerCase();
-    let at = starts[n];
-    let keyHash = FNV_START;
-    let count = 0;
-    let lastId = -1;
-    for (let i = 0; i < lower.length; ) {
-      let c = charAt(lower, i);
-      if (((c >> 2) & WORD_CHAR) === 0) {
-        i += c & 3;
-        continue;
-      }
-      const start = i;
-      do {
-        i += c & 3;
-        c = i < lower.length ? charAt(lower, i) : 0;
-      } while (((c >> 2) & WORD_CHAR) !== 0);
-      const r = raw.id(lower, start, i);
-      if (r === foldedOfRaw.length) {
-        const plain = fold(raw.words[r]);
-        const id = folded.id(plain, 0, plain.length);
-        foldedOfRaw.push(id);
-        if (id === wordHash.length) {
-          grammar.push(GRAMMAR_WORDS.has(plain));
-          let hash = FNV_START;
-          for (let k = 0; k < plain.length; k++) hash = fnv(hash, plain.charCodeAt(k));
-          wordHash.push(hash);
-        }
-      }
-      const id = foldedOfRaw[r];
-      keyHash = fnv(keyHash, wordHash[id]);
-      count++;
-      lastId = id;
-      if (grammar[id] || seenIn[id] === n) continue;
-      seenIn[id] = n;
-      flat = room(flat, at + 1);
-      flat[at++] = id;
-    }
-    // One word folded to nothing has the key of no words.
-    keyHashes[n] = count === 1 && folded.words[lastId] === '' ? FNV_START : keyHash;
-    starts[n + 1] = at;
-  }
-  const frequency = new Int32Array(folded.size);
-  for (let i = 0; i < lastOf(starts); i++) frequency[flat[i]]++;
-  // A copy of its length: a posted view would carry its whole buffer.
-  return { words: folded.words, flat: flat.slice(0, lastOf(starts)), starts, frequency, keyHashes };
-}
+// The texts' words as the search reads them, given text by text (`word` for
+// each word of the lower-cased text, then `endText`): the words folded
+// (`folded`, ids in order of first use), per text its distinct content words
+// in order of first use in `flat` (from `starts`), and a hash of each text's
+// key (see prepare).
+export class NearDuplicateScan {
+  readonly folded = new WordIds();
+  private readonly foldedOfRaw: number[] = [];
+  private readonly grammar: boolean[] = [];
+  private readonly wordHash: number[] = [];
+  private readonly seenIn: number[] = [];
+  readonly keyHashes: number[] = [];
+  readonly starts: number[] = [0];
+  flat = new Int32Array(1 << 16);
+  private at = 0;
+  private keyHash = FNV_START;
+  private count = 0;
+  private lastId = -1;
 
-const lastOf = (starts: Int32Array) => starts[starts.length - 1];
+  // `raw` holds the words as written, each lower-cased and folded once to an
+  // id of `folded`.
+  constructor(private readonly raw: words.WordIds = new WordIds()) {}
+
+  // Word `r` of `raw`, next in the text being scanned.
+  word(r: number) {
+    while (r >= this.foldedOfRaw.length) this.foldedOfRaw.push(-1);
+    if (this.foldedOfRaw[r] < 0) {
+      const plain = fold(this.raw.words[r].toLowerCase());
+      const id = this.folded.id(plain, 0, plain.length);
+      this.foldedOfRaw[r] = id;
+      if (id === this.wordHash.length) {
+        this.grammar.push(GRAMMAR_WORDS.has(plain));
+        let hash = FNV_START;
+        for (let k = 0; k < plain.length; k++) hash = fnv(hash, plain.charCodeAt(k));
+        this.wordHash.push(hash);
+      }
+    }
+    const id = this.foldedOfRaw[r];
+    this.keyHash = fnv(this.keyHash, this.wordHash[id]);
+    this.count++;
+    this.lastId = id;
+    const n = this.keyHashes.length;
+    if (this.grammar[id] || this.seenIn[id] === n) return;
+    this.seenIn[id] = n;
+    if (this.at === this.flat.length) {
+      const larger = new Int32Array(2 * this.flat.length);
+      larger.set(this.flat);
+      this.flat = larger;
+    }
+    this.flat[this.at++] = id;
+  }
+
+  endText() {
+    // One word folded to nothing has the key of no words.
+    this.keyHashes.push(this.count === 1 && this.folded.words[this.lastId] === '' ? FNV_START : this.keyHash);
+    this.starts.push(this.at);
+    this.keyHash = FNV_START;
+    this.count = 0;
+    this.lastId = -1;
+  }
+}
 
 // A text's key: its words folded and joined by blanks, so that one word
 // folded to nothing is the key of no words.
@@ -141,15 +124,8 @@ function textKey(text: string): string {
   return (text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? []).map(fold).join(' ');
 }
 
-// A run's words renumbered by rank, written from `base` into `into`, each
-// text's sorted: its words then sort as plain numbers.
-function rankRun({ flat, starts }: RunScan, rank: Int32Array, into: Int32Array, base: number) {
-  for (let i = 0; i < flat.length; i++) into[base + i] = rank[flat[i]];
-  for (let n = 0; n + 1 < starts.length; n++) into.subarray(base + starts[n], base + starts[n + 1]).sort();
-}
-
 // The texts ready for the search: per text its content words renumbered by
-// rarity and sorted, in arrays the workers share.
+// rarity and sorted, so that they sort as plain numbers.
 type Prepared = {
   flat: Int32Array;
   starts: Int32Array;
@@ -160,17 +136,15 @@ type Prepared = {
   largest: number;
 };
 
-const shared32 = (length: number) => new Int32Array(new SharedArrayBuffer(4 * Math.max(1, length)));
-
-// The scans of consecutive runs of texts brought together: the texts of one
-// key, same-word pairs reported against the first; ranks for every run's
-// words (`rankRun` then fills `prepared.flat`, run by run from `bases`).
-function prepare(texts: string[], runs: RunScan[]) {
+// The texts of one key, same-word pairs reported against the first; the
+// words ranked by rarity. `sameText` tells a copy of a text, which the
+// duplicate check reports, from a same-word pair.
+function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean) {
   const found: NearDuplicate[] = [];
   // The same words in the same order: reported once, against the first. A
   // pair with one key is then left out of the search. Keys are compared
   // only where their hashes meet.
-  const keyOf = shared32(texts.length);
+  const keyOf = new Int32Array(texts.length);
   const byHash = new Map<number, number[]>();
   const keys = new Map<number, string>();
   const key = (n: number) => {
@@ -178,60 +152,47 @@ function prepare(texts: string[], runs: RunScan[]) {
     if (k === undefined) keys.set(n, (k = textKey(texts[n])));
     return k;
   };
-  let n = 0;
-  for (const run of runs) {
-    for (const hash of run.keyHashes) {
-      const bucket = byHash.get(hash);
-      const first = bucket?.find((m) => key(m) === key(n));
-      keyOf[n] = first ?? n;
-      if (bucket === undefined) byHash.set(hash, [n]);
-      else if (first === undefined) bucket.push(n);
-      // The very same text is the duplicate check's to report.
-      else if (key(n) !== '' && texts[first].trim() !== texts[n].trim()) found.push({ first, second: n, shared: 1 });
-      n++;
-    }
-  }
+  scan.keyHashes.forEach((hash, n) => {
+    const bucket = byHash.get(hash);
+    const first = bucket?.find((m) => key(m) === key(n));
+    keyOf[n] = first ?? n;
+    if (bucket === undefined) byHash.set(hash, [n]);
+    else if (first === undefined) bucket.push(n);
+    else if (key(n) !== '' && !sameText(texts[first], texts[n])) found.push({ first, second: n, shared: 1 });
+  });
 
-  // Words by rarity: the rarest first, ties by first use in the whole list,
-  // which is the order the runs' words come in here.
-  const ids = new WordIds();
-  const global = runs.map(({ words }) => Int32Array.from(words, (word) => ids.id(word, 0, word.length)));
-  const wordCount = ids.size;
+  // Words by rarity: the rarest first, ties by first use.
+  const wordCount = scan.folded.size;
+  const starts = Int32Array.from(scan.starts);
+  const length = starts[texts.length];
   const frequency = new Int32Array(wordCount);
-  runs.forEach((run, r) => run.frequency.forEach((count, id) => (frequency[global[r][id]] += count)));
+  for (let i = 0; i < length; i++) frequency[scan.flat[i]]++;
   const byRarity = Array.from({ length: wordCount }, (_, id) => id).sort((a, b) => frequency[a] - frequency[b] || a - b);
   const rank = new Int32Array(wordCount);
   byRarity.forEach((id, r) => (rank[id] = r));
-  const ranks = global.map((ids) => ids.map((id) => rank[id]));
+  const flat = new Int32Array(length);
+  for (let i = 0; i < length; i++) flat[i] = rank[scan.flat[i]];
 
-  const starts = shared32(texts.length + 1);
-  const sizes = shared32(texts.length);
-  const bases: number[] = [];
+  const sizes = new Int32Array(texts.length);
   let largest = 0;
-  n = 0;
-  for (const run of runs) {
-    const base = starts[n];
-    bases.push(base);
-    for (let t = 1; t < run.starts.length; t++, n++) {
-      starts[n + 1] = base + run.starts[t];
-      sizes[n] = starts[n + 1] - starts[n];
-      largest = Math.max(largest, sizes[n]);
-    }
+  for (let n = 0; n < texts.length; n++) {
+    flat.subarray(starts[n], starts[n + 1]).sort();
+    sizes[n] = starts[n + 1] - starts[n];
+    largest = Math.max(largest, sizes[n]);
   }
   // By size, ties in list order: counted, then placed.
   const bySize = new Int32Array(largest + 2);
   for (let t = 0; t < texts.length; t++) if (sizes[t] >= MIN_SHARED) bySize[sizes[t] + 1]++;
   for (let size = 1; size < bySize.length; size++) bySize[size] += bySize[size - 1];
-  const order = shared32(bySize[largest + 1]);
+  const order = new Int32Array(bySize[largest + 1]);
   for (let t = 0; t < texts.length; t++) if (sizes[t] >= MIN_SHARED) order[bySize[sizes[t]]++] = t;
-  const prepared: Prepared = { flat: shared32(starts[texts.length]), starts, sizes, keyOf, order, wordCount, largest };
-  return { found, prepared, ranks, bases };
+  const prepared: Prepared = { flat, starts, sizes, keyOf, order, wordCount, largest };
+  return { found, prepared };
 }
 
-// The pairs whose later text in `order` is one of part `part` of `parts`
-// (every parts-th text from the part-th): parts searched side by side give
-// all pairs between them. Every text still goes into the index.
-function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepared, part = 0, parts = 1): NearDuplicate[] {
+// The pairs of near-duplicates among the prepared texts, each text probing
+// the index of those before it in `order`, then joining it.
+function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepared): NearDuplicate[] {
   const found: NearDuplicate[] = [];
   const textCount = sizes.length;
   // The words two texts of sizes a and a + d must share, indexed by a + d.
@@ -328,73 +289,28 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
       listEnd[word] = at + 3;
     }
   };
-  for (let o = 0; o < order.length; o++) {
-    if (o % parts === part) probe(order[o]);
-    insert(order[o]);
+  for (const x of order) {
+    probe(x);
+    insert(x);
   }
   return found;
 }
 
 const byLaterText = (a: NearDuplicate, b: NearDuplicate) => a.second - b.second || a.first - b.first;
 
-export function nearDuplicates(texts: string[]): NearDuplicate[] {
-  const run = scanRun(texts);
-  const { found, prepared, ranks, bases } = prepare(texts, [run]);
-  rankRun(run, ranks[0], prepared.flat, bases[0]);
+// The near-duplicate pairs of the scanned texts, by their later text.
+export function nearDuplicatesOf(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean): NearDuplicate[] {
+  const { found, prepared } = prepare(texts, scan, sameText);
   return found.concat(search(prepared)).sort(byLaterText);
 }
 
-// What the check's workers do for the search: scan a run of texts, rank its
-// words when all runs are scanned, search a part.
-let workerRun: RunScan | undefined;
-export const NEAR_DUPLICATE_TASKS = {
-  nearScan: (texts: string[]) => {
-    workerRun = scanRun(texts);
-    const { flat: _, ...summary } = workerRun;
-    return summary;
-  },
-  nearRank: ({ rank, into, base }: { rank: Int32Array; into: Int32Array; base: number }) => rankRun(workerRun!, rank, into, base),
-  nearSearch: ({ prepared, part, parts }: { prepared: Prepared; part: number; parts: number }) => search(prepared, part, parts),
-};
-
-// From this many texts the search pays for threads of its own.
-const WORKER_FROM = 20_000;
-export const NEAR_DUPLICATE_WORKERS = 6;
-// Texts a thread takes at least: fewer threads start for fewer texts.
-const TEXTS_PER_THREAD = 30_000;
-
-// Starts the search and returns what waits for its scans, which returns what
-// waits for its result: a caller with work of its own takes the scans as
-// soon as it can, so that the search goes on beside that work. A large list
-// is scanned in runs and searched in parts by worker threads; the waits
-// block, so the check stays synchronous.
-export function startNearDuplicates(
-  texts: string[],
-  threads = Math.min(NEAR_DUPLICATE_WORKERS, Math.ceil(texts.length / TEXTS_PER_THREAD)),
-): () => () => NearDuplicate[] {
-  if (texts.length < WORKER_FROM) return () => () => nearDuplicates(texts);
-  const workers = new CheckWorkers(threads);
-  split(texts, threads).forEach((run, i) => workers.post(i, 'nearScan', run));
-  return () => {
-    let found: NearDuplicate[];
-    try {
-      const runs = Array.from({ length: threads }, (_, i) => workers.take<RunScan>(i));
-      const ready = prepare(texts, runs);
-      found = ready.found;
-      for (let i = 0; i < threads; i++) workers.post(i, 'nearRank', { rank: ready.ranks[i], into: ready.prepared.flat, base: ready.bases[i] });
-      for (let i = 0; i < threads; i++) workers.take(i);
-      for (let i = 0; i < threads; i++) workers.post(i, 'nearSearch', { prepared: ready.prepared, part: i, parts: threads });
-    } catch (error) {
-      workers.close();
-      throw error;
-    }
-    return () => {
-      try {
-        for (let i = 0; i < threads; i++) found = found.concat(workers.take<NearDuplicate[]>(i));
-        return found.sort(byLaterText);
-      } finally {
-        workers.close();
-      }
-    };
-  };
+// The same for a list of texts alone, copies told by their trimmed texts.
+export function nearDuplicates(texts: string[]): NearDuplicate[] {
+  const ids = new WordIds();
+  const scan = new NearDuplicateScan(ids);
+  for (const text of texts) {
+    scanText(text, ids, () => {}, (id) => scan.word(id));
+    scan.endText();
+  }
+  return nearDuplicatesOf(texts, scan, (a, b) => a.trim() === b.trim());
 }

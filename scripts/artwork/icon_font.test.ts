@@ -1,14 +1,11 @@
-/**
- * @jest-environment node
- */
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fs from 'fs';
 import { Font, Glyph, Path } from 'opentype.js';
 import os from 'os';
 import path from 'path';
 
-import metroConfig from '../metro.config';
-import { CATEGORIAS } from '../src/categorias';
+import metroConfig from '../../metro.config';
+import { CATEGORIAS } from '../../src/categorias';
 import {
   codePoints,
   drawnCharacters,
@@ -23,14 +20,6 @@ import {
   makeIconFont,
   REGENERATE,
 } from './icon_font';
-
-// Expo's jest setup puts in a TextDecoder that reads UTF-8 only; the WOFF2
-// coder that subset-font loads builds a UTF-16 one as it loads, so this file
-// gets Node's own back (jest runs this factory before the imports).
-jest.mock('subset-font', () => {
-  globalThis.TextDecoder = jest.requireActual('util').TextDecoder;
-  return jest.requireActual('subset-font');
-});
 
 // A throwaway source folder holding `files`, removed after the test.
 const folders: string[] = [];
@@ -125,7 +114,7 @@ describe('the font reader', () => {
 });
 
 describe('the web icon font', () => {
-  it('is what scripts/icon_font.ts makes from the sources now', async () => {
+  it('is what scripts/artwork/icon_font.ts makes from the sources now', async () => {
     expect(await iconFontProblem()).toBeNull();
   });
 
@@ -172,7 +161,7 @@ describe('metro.config.js', () => {
   type Resolver = NonNullable<typeof metroConfig.resolver.resolveRequest>;
   type Resolution = ReturnType<Resolver>;
   const asset = (filePath: string): Resolution => ({ type: 'assetFiles', filePaths: [filePath] });
-  const OTHER_ASSET = path.join(__dirname, '..', 'assets', 'icon.png');
+  const OTHER_ASSET = path.join(__dirname, '..', '..', 'assets', 'icon.png');
 
   // Resolves as the config would when Metro itself finds `found`.
   function resolve(found: Resolution, platform: string, moduleName = './module') {
@@ -195,7 +184,7 @@ describe('metro.config.js', () => {
   });
 
   it('still stands in for the community icon family', () => {
-    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', 'metro', 'material_community_icons.tsx') };
+    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', '..', 'metro', 'material_community_icons.tsx') };
     expect(resolve(asset(FULL_FONT), 'web', '@expo/vector-icons/MaterialCommunityIcons')).toEqual(shim);
   });
 });

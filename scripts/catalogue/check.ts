@@ -5,18 +5,17 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { NOMES_CATEGORIAS } from '../src/categorias';
-import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../src/frase';
+import { NOMES_CATEGORIAS } from '../../src/categorias';
+import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../../src/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
-import { NEAR_DUPLICATE_TASKS, startNearDuplicates } from './near_duplicates';
-import { loadSpeller, offsetInString, type Speller, SPELLING_TASKS, SpellingWorkers, unknownWords } from './spelling';
+import { NearDuplicateScan, nearDuplicatesOf } from './near_duplicates';
+import { loadSpeller, offsetInString, type Speller, Spelling } from './spelling';
+import { scanText, WordIds } from './words';
 
 export const DEFAULT_FILE = 'assets/frases.json';
 export const MAX_TEXT_LENGTH = 400;
 export const MIN_PER_CATEGORY = 30;
-const LARGE_FILE = 1_000_000;
-export const SPELLING_THREADS = 3;
 
 export type CatalogueReport = {
   // One line per problem: the errors in the order of the file, then the
@@ -38,20 +37,29 @@ type Problem = {
   refs?: number[];
 };
 
-// What the check's worker threads run (see check_workers.ts).
-export const WORKER_TASKS = { ...SPELLING_TASKS, ...NEAR_DUPLICATE_TASKS };
-
 // The dictionary and the project's lists, loaded once for any number of
-// checks. With `spellingThreads`, the dictionary loads in that many worker
-// threads instead, which spell a large catalogue side by side; the caller
-// closes them.
-export type CheckTools = { speller: Speller | SpellingWorkers; attributions: Attributions };
+// checks.
+export type CheckTools = { speller: Speller; attributions: Attributions };
 
-export async function loadCheckTools(year = new Date().getFullYear(), spellingThreads = 0): Promise<CheckTools> {
-  return {
-    speller: spellingThreads > 0 ? new SpellingWorkers(spellingThreads) : await loadSpeller(),
-    attributions: loadAttributions(year),
-  };
+export async function loadCheckTools(year = new Date().getFullYear()): Promise<CheckTools> {
+  return { speller: await loadSpeller(), attributions: loadAttributions(year) };
+}
+
+// What a reader does not see: format characters (zero-width space, direction
+// marks and overrides, the byte order mark), controls other than the blanks,
+// and lone surrogates.
+const INVISIBLE = /[\p{Cf}\p{Cs}\0-\x08\x0e-\x1f\x7f-\x9f]/gu;
+// A character a reader sees: none of those, no blank, and no mark, which
+// shows only on a letter.
+const VISIBLE = /[^\p{Cf}\p{Cs}\p{Cc}\p{M}\p{White_Space}]/u;
+
+export const isBlank = (texto: string) => !VISIBLE.test(texto);
+
+// A text as a reader tells it from another: composed (NFC), without what is
+// not seen, blanks at the ends aside.
+export function readerForm(texto: string): string {
+  INVISIBLE.lastIndex = 0;
+  return (INVISIBLE.test(texto) ? texto.replace(INVISIBLE, '') : texto).normalize('NFC').trim();
 }
 
 export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools): CatalogueReport {
@@ -89,9 +97,8 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
 
   // The places come from a copy where every value nested past the limit is
   // flattened to one character: the parser that places things recurses.
-  // Made once the parse is done, so that the texts go to the threads first.
   let deep: Span[] = [];
-  const shallowText = () => flatten(text, (deep = deepValues(text)));
+  const shallowText = (valid: boolean) => flatten(text, (deep = deepValues(text, valid)));
   const reportDeep = (elements?: ElementPlace[]) => {
     for (const { start } of deep) add('error', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
   };
@@ -102,33 +109,20 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     parsed = parseCatalogueJson(text);
   } catch (error) {
     if (!(error instanceof CatalogueError)) throw error;
-    const places = placeJson(shallowText());
+    const places = placeJson(shallowText(false));
     reportDeep();
     if (places.ok) add('error', 0, error.message);
     else add('error', places.offset, `not valid JSON: ${places.message}`);
     return 'no phrases read';
   }
   if (!Array.isArray(parsed)) {
-    const places = placeValidJson(shallowText());
+    const places = placeValidJson(shallowText(true));
     reportDeep(places.elements);
     add('error', places.root, `the catalogue must be an array, got ${describeJson(parsed)}`);
     return 'no phrases read';
   }
 
-  // The texts for spelling and the near-duplicate search, with their
-  // elements: gathered first, so that both run beside the rest.
-  const texts: string[] = [];
-  const textElements: number[] = [];
-  parsed.forEach((element: unknown, index) => {
-    if (isJsonObject(element) && typeof element.texto === 'string' && element.texto.trim() !== '') {
-      texts.push(element.texto);
-      textElements.push(index);
-    }
-  });
-  const nearDuplicatesScanned = startNearDuplicates(texts);
-  const unknownFound = speller instanceof SpellingWorkers ? speller.start(texts) : () => unknownWords(texts, speller);
-
-  const places = placeValidJson(shallowText());
+  const places = placeValidJson(shallowText(true));
   reportDeep(places.elements);
   // An array's text opens with a bracket, which places its elements.
   const elements = places.elements!;
@@ -137,6 +131,9 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
   const firstOfCategory = new Map<string, number>();
   const idSeen = new IdsSeen(parsed.length);
   const textSeen = new TextsSeen();
+  // The texts for spelling and the near-duplicate search, with their elements.
+  const texts: string[] = [];
+  const textElements: number[] = [];
   parsed.forEach((element: unknown, index) => {
     const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
@@ -153,11 +150,12 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
 
     if (typeof texto === 'string') {
-      const trimmed = texto.trim();
-      if (trimmed === '') {
+      if (isBlank(texto)) {
         add('error', at('texto'), texto === '' ? 'empty text' : 'blank text', n);
       } else {
-        const first = textSeen.firstOf(trimmed, n);
+        texts.push(texto);
+        textElements.push(index);
+        const first = textSeen.firstOf(readerForm(texto), n);
         if (first !== undefined) add('error', at('texto'), `duplicate text, first used by element ${first}`, n);
       }
       // No more characters than UTF-16 units.
@@ -176,12 +174,21 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  // The search goes on in its threads while the spelling is taken.
-  const nearDuplicatesFound = nearDuplicatesScanned();
+  // One scan of the texts' words, for spelling and the search.
+  const ids = new WordIds();
+  const spelling = new Spelling(speller, ids);
+  const scan = new NearDuplicateScan(ids);
+  let t = 0;
+  const spelled = (id: number, start: number) => spelling.word(t, id, start);
+  const compared = (id: number) => scan.word(id);
+  for (; t < texts.length; t++) {
+    scanText(texts[t], ids, spelled, compared);
+    scan.endText();
+  }
 
   // Spelling and attribution of each text, whose string opens at `quote`: a
   // word that is also the start of an attribution is reported before it.
-  const unknown = unknownFound();
+  const { unknown } = spelling;
   let u = 0;
   texts.forEach((texto, t) => {
     const index = textElements[t];
@@ -200,7 +207,7 @@ function checkText(text: string, problems: Problem[], { speller, attributions }:
     }
   });
 
-  for (const { first, second, shared } of nearDuplicatesFound()) {
+  for (const { first, second, shared } of nearDuplicatesOf(texts, scan, (a, b) => readerForm(a) === readerForm(b))) {
     const [a, b] = [textElements[first], textElements[second]];
     add(
       'warning',
@@ -420,7 +427,7 @@ async function main(args: string[]): Promise<number> {
   }
   const file = args[0] ?? DEFAULT_FILE;
   // npm runs scripts from the package root; a path given is the caller's.
-  const where = args[0] === undefined ? resolve(__dirname, '..', file) : resolve(process.env.INIT_CWD ?? '.', file);
+  const where = args[0] === undefined ? resolve(__dirname, '..', '..', file) : resolve(process.env.INIT_CWD ?? '.', file);
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(where);
@@ -428,13 +435,9 @@ async function main(args: string[]): Promise<number> {
     console.error(`${file}: error: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
     return 1;
   }
-  // A large file is spelled by threads, which load the dictionary while
-  // this one parses.
-  const tools = await loadCheckTools(undefined, bytes.length < LARGE_FILE ? 1 : SPELLING_THREADS);
-  const report = checkCatalogue(bytes, file, tools);
-  for (const line of report.problems) console.log(line);
-  console.log(report.summary);
-  (tools.speller as SpellingWorkers).close();
+  const report = checkCatalogue(bytes, file, await loadCheckTools());
+  // One write: a long report goes out whole before the exit.
+  process.stdout.write(`${[...report.problems, report.summary].join('\n')}\n`);
   return report.exitCode;
 }
 

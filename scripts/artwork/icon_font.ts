@@ -4,7 +4,7 @@
 // thousand (metro.config.js hands both to the web build; the phones keep the
 // full family).
 // Run it after drawing a new icon:
-//   npm run icon-font            (or: npx tsx scripts/icon_font.ts [OUT_FILE.ttf])
+//   npm run icon-font            (or: npx tsx scripts/artwork/icon_font.ts [OUT_FILE.ttf])
 // The icons drawn are the categories' and every name written literally in
 // src/ as <MaterialIcons name="…">, icon="…" (Paper), icon: '…' or tabIcon('…').
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
@@ -13,9 +13,9 @@ import { parse } from 'opentype.js';
 import path from 'path';
 import subsetFont from 'subset-font';
 
-import { CATEGORIAS } from '../src/categorias';
+import { CATEGORIAS } from '../../src/categorias';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const SRC = path.join(ROOT, 'src');
 export const REGENERATE = 'npm run icon-font';
 export const ICON_FONT = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.ttf');
