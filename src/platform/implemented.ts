@@ -1,6 +1,8 @@
 // Checked by the type checker only, once per platform: there `./share` is that
 // platform's implementation, which must export every value its interface
 // (share.types.ts) declares, of the declared type.
+import type * as Addresses from './addresses';
+import type * as AddressesDeclared from './addresses.types';
 import type * as AdmobClient from './admob_client';
 import type * as AdmobClientDeclared from './admob_client.types';
 import type * as Animations from './animations';
@@ -23,6 +25,7 @@ import type * as ShellDeclared from './shell.types';
 type Implements<Declared, Implementation extends Declared> = Implementation;
 
 export type Implemented = [
+  Implements<typeof AddressesDeclared, typeof Addresses>,
   Implements<typeof AdmobClientDeclared, typeof AdmobClient>,
   Implements<typeof AnimationsDeclared, typeof Animations>,
   Implements<typeof BackButtonDeclared, typeof BackButton>,
