@@ -169,6 +169,21 @@ describeInBrowser('a page per address', () => {
     await expect(inView(page)).resolves.toBe('list "Amor"');
   });
 
+  it('goes forward over the open exit question to the page, and back from it shows the main window', async () => {
+    const app = await harness.open();
+    const { page } = app;
+    await openList(page);
+    expect(await back(app, browserBack)).toHaveLength(1);
+    expect(await back(app, browserBack)).toEqual([]);
+    await expect(inView(page)).resolves.toBe('exit question');
+    await page.goForward({ waitUntil: 'commit' });
+    await page.getByTestId('frase-card').first().waitFor();
+    await page.getByTestId('exit-dialog-content').waitFor({ state: 'detached' });
+    await expect(inView(page)).resolves.toBe('list "Amor"');
+    expect(await back(app, arrow)).toHaveLength(1);
+    await expect(inView(page)).resolves.toBe('grid "Ditoteca"');
+  });
+
   it('shows the main window at an address of no page', async () => {
     const { page } = await harness.open({ path: '/qualquer-coisa' });
     await expect(inView(page)).resolves.toBe('home "Ditoteca"');
