@@ -24,6 +24,7 @@ import { decodeFrases, parseCatalogueJson } from '../src/frase';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './bench/catalogue';
 import { compare, fmtMs, fmtRatio, median } from './bench/measure';
 import { CPU_RATE, LONG_LIST, measureLongList } from './bench/long_list';
+import { benchCoveredList } from './bench/covered_list';
 import { loadPageFunctions } from './bench/page_functions';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './bench/web';
 import { checkCatalogue, loadCheckTools, SPELLING_THREADS } from './check_catalogue';
@@ -193,6 +194,7 @@ async function benchWeb(before: string | undefined) {
       summary.push({ figure: `web ${LONG_LIST.toLocaleString('en')} phrases: ${how} → last card${label}`, value: reached(ms), target: '≤ 2 s', met: ms <= 2000 });
     }
   }
+  summary.push(...(await benchCoveredList(sites.app)));
 }
 
 // Milliseconds of `run`, the median of `times` runs.
