@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'ditoteca',
   version: '1.0.0',
   orientation: 'portrait',
+  // Deep links: ditoteca://categorias/Amor opens that list (src/navigation.ts).
+  scheme: 'ditoteca',
   icon: './assets/icon.png',
   primaryColor: PRIMARY,
   userInterfaceStyle: 'light',
@@ -81,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: PRIMARY,
     backgroundColor: colors.column,
   },
+  // The folder the web export is served from: BASE_URL=/ditoteca/ npm run build:web.
+  experiments: { ...config.experiments, baseUrl: process.env.BASE_URL },
   extra: { ...config.extra, admob },
   plugins: [
     'expo-asset',
