@@ -194,7 +194,7 @@ async function benchWeb(before: string | undefined) {
       summary.push({ figure: `web ${LONG_LIST.toLocaleString('en')} phrases: ${how} → last card${label}`, value: reached(ms), target: '≤ 2 s', met: ms <= 2000 });
     }
   }
-  summary.push(...(await benchCoveredList(sites.app)));
+  summary.push(...(await benchCoveredList(sites)));
 }
 
 // Milliseconds of `run`, the median of `times` runs.

@@ -16,6 +16,7 @@ const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
 const { serve } = require('../../e2e/static_server');
 
 export const COVERED_LIST = 2_000;
+const OPEN_BACK_TARGET = 1.5;
 const CPU_RATE = 4;
 const ROUNDS = 3;
 
@@ -60,7 +61,10 @@ async function once(
   // its own; the page gets a stand-in.
   await page.addInitScript('window.__name = (f) => f;');
   if (chunk) await serveCatalogue(page, chunk);
-  await page.goto(url + '/categorias/Amor');
+  // From the grid, as the reader gets there (and as an earlier export has it).
+  await page.goto(url + '/');
+  await page.getByRole('tab', { name: 'Categorias' }).click();
+  await page.getByRole('button', { name: 'Amor', exact: true }).click();
   await page.getByTestId('frase-card').first().waitFor();
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
@@ -107,36 +111,37 @@ export async function measureCoveredList(dist: string): Promise<CoveredListFigur
   return { big: medianRun(big), shipped: medianRun(shipped) };
 }
 
-const OPEN_BACK_TARGET = 1.5;
-
-// Prints the figures and returns the summary's rows.
+// Prints the figures of each site (the app, and an earlier export beside it)
+// and returns the summary's rows.
 export async function benchCoveredList(
-  dist: string,
+  sites: Record<string, string>,
 ): Promise<{ figure: string; value: string; target?: string; met?: boolean }[]> {
   console.log(
     `\n  the editor over a list of ${COVERED_LIST.toLocaleString('en')} phrases and over the shipped "Amor", CPU ${CPU_RATE}× slower:`,
   );
-  const { big, shipped } = await measureCoveredList(dist);
-  for (const [name, run] of [
-    [`${COVERED_LIST.toLocaleString('en')}`, big],
-    ['Amor', shipped],
-  ] as const) {
-    console.log(
-      `  ${name.padStart(6)} card → editor ${fmtMs(run.openMs)}, back → list ${fmtMs(run.backMs)}; cards mounted ${run.before} before, ${run.covered} under the editor, ${run.after} after back`,
-    );
-  }
-  const label = `${COVERED_LIST.toLocaleString('en')} phrases / "Amor"`;
-  return [
-    ...(['openMs', 'backMs'] as const).map((key) => {
+  const rows = [];
+  for (const name of ['app', 'before'].filter((site) => sites[site])) {
+    const { big, shipped } = await measureCoveredList(sites[name]);
+    for (const [size, run] of [
+      [COVERED_LIST.toLocaleString('en'), big],
+      ['Amor', shipped],
+    ] as const) {
+      console.log(
+        `  ${name.padEnd(6)} ${size.padStart(5)}: card → editor ${fmtMs(run.openMs)}, back → list ${fmtMs(run.backMs)}; cards mounted ${run.before} before, ${run.covered} under the editor, ${run.after} after back`,
+      );
+    }
+    const label = `${COVERED_LIST.toLocaleString('en')} phrases / "Amor"${name === 'app' ? '' : ` (${name})`}`;
+    for (const key of ['openMs', 'backMs'] as const) {
       const value = big[key] / shipped[key];
       const figure = `web ${key === 'openMs' ? 'card → editor' : 'back → list'}, ${label}`;
-      return { figure, value: fmtRatio(value), target: `≤ ${OPEN_BACK_TARGET}×`, met: value <= OPEN_BACK_TARGET };
-    }),
-    {
-      figure: `web cards mounted under the editor, ${COVERED_LIST.toLocaleString('en')} phrases`,
-      value: `${big.covered} (before ${big.before})`,
+      rows.push({ figure, value: fmtRatio(value), target: `≤ ${OPEN_BACK_TARGET}×`, met: value <= OPEN_BACK_TARGET });
+    }
+    rows.push({
+      figure: `web cards mounted under the editor, ${label}`,
+      value: `${big.covered} (before ${big.before}) / ${shipped.covered} (before ${shipped.before})`,
       target: '≤ before',
       met: big.covered <= big.before && shipped.covered <= shipped.before,
-    },
-  ];
+    });
+  }
+  return rows;
 }
