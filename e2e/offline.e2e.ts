@@ -110,11 +110,14 @@ async function waitForWorkerInControl(page: Page): Promise<void> {
 }
 
 // The surprise tab, the grid and one category's list, as the user reaches
-// them; returns the phrases the list shows (its first batch).
+// them; returns the phrases the list shows (its first batch). A reload
+// opens the page it was on: the list itself, there.
 async function walkThrough(page: Page, categoria: string): Promise<string[]> {
-  await page.getByTestId('surprise-texto').waitFor();
-  await page.getByRole('tab', { name: 'Categorias' }).click();
-  await page.getByText(categoria, { exact: true }).click();
+  await page.getByTestId('surprise-texto').or(page.getByTestId('frase-texto').first()).waitFor();
+  if (!(await page.getByTestId('list-page').isVisible())) {
+    await page.getByRole('tab', { name: 'Categorias' }).click();
+    await page.getByText(categoria, { exact: true }).click();
+  }
   await page.getByTestId('frase-texto').first().waitFor();
   const shown = await page.getByTestId('frase-texto').allInnerTexts();
   expect(shown.length).toBeGreaterThan(0);

@@ -1,9 +1,10 @@
 // A category's phrases, one card each, in catalogue order. A card opens the
 // phrase in the editor; its share button hands the phrase to the share sheet.
+import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { Activity, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialAfterBack, usePageBack } from './back';
 import { BodyErrorBoundary } from './components/error_boundary';
@@ -95,8 +96,17 @@ function ListBody({ categoria }: { categoria: string }) {
   return makeBody();
 }
 
+// On the web a covered page is display: none, and FlashList, measuring its
+// window as 0 high, would mount every card of the category. Held still
+// while another page covers it, the list keeps the cards it had. Known in
+// the commit that covers it (the stack tells its pages in a layout effect),
+// before the browser measures the page at 0. On the phones a covered page
+// keeps its size, and iOS's swipe back shows it while it is still covered.
+const HOLD_WHILE_COVERED = Platform.OS === 'web';
+
 export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListFrases'>) {
   const { categoria } = route.params;
+  const covered = useNavigationState((state) => state.routes[state.index]?.key !== route.key);
   const { admob, randomInt } = useServices();
   // Never initialised: it only makes interstitials.
   const [adManager] = useState(() => new FirebaseAdmobManager(admob));
@@ -107,9 +117,11 @@ export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListF
   return (
     <BottomStripFrame>
       <View style={styles.page} testID="list-page">
-        <BodyErrorBoundary message={MESSAGE_BAD_LIST}>
-          <ListBody categoria={categoria} />
-        </BodyErrorBoundary>
+        <Activity mode={covered && HOLD_WHILE_COVERED ? 'hidden' : 'visible'}>
+          <BodyErrorBoundary message={MESSAGE_BAD_LIST}>
+            <ListBody categoria={categoria} />
+          </BodyErrorBoundary>
+        </Activity>
       </View>
     </BottomStripFrame>
   );

@@ -20,6 +20,7 @@ import { lazyPage, preloadWhenIdle } from './components/lazy_page';
 import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
 import { setUpAnimations } from './platform/animations';
+import { useAddresses } from './platform/addresses';
 import { AppWindow } from './platform/app_window';
 import { initialSafeArea } from './platform/safe_area';
 import { replaceShell, tabTappedEarly } from './platform/shell';
@@ -168,6 +169,8 @@ export function MyApp() {
   const navigationRef = useNavigationContainerRef<StackParams>();
   // Every back request goes through here, in the order back.ts gives.
   const back = useBackOrder(navigationRef);
+  // The page at the address, and the address of the page (platform/addresses).
+  const addresses = useAddresses(navigationRef);
   // Every page's title bar is the dark primary colour. The native projects
   // start light already (app.config.ts); this holds it once the app runs.
   useEffect(() => setStatusBarStyle('light'), []);
@@ -179,7 +182,12 @@ export function MyApp() {
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
             <BackOrderProvider value={back}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={DOCUMENT_TITLE}
+                {...addresses}
+              >
                 <Stack.Navigator screenOptions={stackScreenOptions}>
                   <Stack.Screen
                     name="Main"

@@ -1,9 +1,20 @@
-// The page stack: the main window at the bottom, lists and editors over it.
-import { useNavigation } from '@react-navigation/native';
+// The page stack: the main window at the bottom, lists and editors over it;
+// and the address of every page (the web's paths, the phones' deep links).
+import {
+  getPathFromState as pathFromConfig,
+  getStateFromPath as stateFromConfig,
+  type LinkingOptions,
+  type NavigationState,
+  type NavigatorScreenParams,
+  type PartialState,
+  useNavigation,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
+
 export type StackParams = {
-  Main: undefined;
+  Main: NavigatorScreenParams<TabParams> | undefined;
   ListFrases: { categoria: string };
   EditFrase: { textoFrase: string };
   Imagem: { textoFrase: string };
@@ -16,3 +27,72 @@ export function useStackNavigation(): StackNavigation {
   const navigation = useNavigation();
   return (navigation.getParent<StackNavigation>() ?? navigation) as StackNavigation;
 }
+
+// A page opened by its address lies over the main window. A category name is
+// one path segment, encoded, so that "Dia Mães" comes back as it went.
+const config: NonNullable<LinkingOptions<StackParams>['config']> = {
+  initialRouteName: 'Main',
+  screens: {
+    Main: { path: '', screens: { FraseSurpresa: '', Categorias: 'categorias' } },
+    ListFrases: 'categorias/:categoria',
+    EditFrase: 'frase',
+  },
+};
+
+type StackState = PartialState<NavigationState>;
+
+// The editor's text travels as `texto` (its param is `textoFrase`), every
+// character but letters and digits encoded, so that any text comes back
+// exactly: line breaks, "+", "%" and "&" included.
+const EDITOR_PATH = '/frase';
+
+function split(path: string): [string, string] {
+  const at = path.indexOf('?');
+  return at < 0 ? [path, ''] : [path.slice(0, at), path.slice(at + 1)];
+}
+
+// The pages at `path` (the app's own part of the address, "/" first), or
+// undefined for an address of no page, which opens the main window.
+export function stateFromPath(path: string): StackState | undefined {
+  const [pathname, query] = split(path.split('#')[0]);
+  const bare = pathname.replace(/\/+$/, '') || '/';
+  if (bare === EDITOR_PATH) {
+    const textoFrase = new URLSearchParams(query).get('texto');
+    if (textoFrase === null) return undefined;
+    return { index: 1, routes: [{ name: 'Main' }, { name: 'EditFrase', params: { textoFrase } }] };
+  }
+  let state: StackState | undefined;
+  try {
+    state = stateFromConfig(bare + (query ? `?${query}` : ''), config);
+  } catch {
+    // A segment that is not valid percent-encoding ("%E0"): no page.
+    return undefined;
+  }
+  const routes = state?.routes;
+  if (!routes?.length || routes.some((route) => !(route.name in config.screens))) return undefined;
+  // A list opened by its address sits on the grid, as one opened from a tile.
+  if (routes.at(-1)!.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
+    return { ...state!, routes: [{ ...routes[0], state: { routes: [{ name: 'Categorias' }] } }, ...routes.slice(1)] };
+  }
+  return state;
+}
+
+// The address of the top page of `state`.
+export function pathFromState(state: StackState | NavigationState): string {
+  const routes = state.routes;
+  const top = routes[state.index ?? routes.length - 1];
+  if (top?.name === 'EditFrase') {
+    const { textoFrase } = top.params as StackParams['EditFrase'];
+    return `${EDITOR_PATH}?texto=${encodeURIComponent(textoFrase)}`;
+  }
+  // The path of the top page only: the pages below have their own.
+  return pathFromConfig({ ...state, index: 0, routes: [top] } as StackState, config);
+}
+
+// Deep links on the phones: ditoteca://categorias/Amor.
+export const linking: LinkingOptions<StackParams> = {
+  prefixes: ['ditoteca://'],
+  config,
+  getStateFromPath: (path) => stateFromPath(path.startsWith('/') ? path : `/${path}`),
+  getPathFromState: (state) => pathFromState(state),
+};

@@ -27,6 +27,7 @@ import { getFraseSurpresa } from '../../src/surprise';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './catalogue';
 import { compare, fmtMs, fmtRatio, median } from './measure';
 import { CPU_RATE, LONG_LIST, measureLongList } from './long_list';
+import { benchCoveredList } from './covered_list';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './web';
 import { checkCatalogue, loadCheckTools } from '../catalogue/check';
 
@@ -193,6 +194,7 @@ async function benchWeb(before: string | undefined) {
       summary.push({ figure: `web ${LONG_LIST.toLocaleString('en')} phrases: ${how} → last card${label}`, value: reached(ms), target: '≤ 2 s', met: ms <= 2000 });
     }
   }
+  summary.push(...(await benchCoveredList(sites)));
 }
 
 // Milliseconds of `run`, the median of `times` runs.

@@ -315,3 +315,25 @@ describe('store builds', () => {
     60_000,
   );
 });
+
+describe('deep links', () => {
+  it('opens the app for ditoteca:// links on Android', async () => {
+    const launcher = AndroidConfig.Manifest.getRunnableActivity(await manifest(projects.plain));
+    const viewing = (launcher?.['intent-filter'] ?? []).filter((filter) =>
+      filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+    );
+    const schemes = viewing.flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+    expect(schemes).toContain('ditoteca');
+    const categories = viewing
+      .find((filter) => filter.data?.some((data) => data.$['android:scheme'] === 'ditoteca'))!
+      .category!.map((category) => category.$['android:name']);
+    expect(categories).toEqual(
+      expect.arrayContaining(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']),
+    );
+  });
+
+  it('registers the ditoteca scheme on iOS', () => {
+    const types = infoPlist(projects.plain).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(types.flatMap((type) => type.CFBundleURLSchemes)).toContain('ditoteca');
+  });
+});

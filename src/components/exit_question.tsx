@@ -1,7 +1,7 @@
 // The question back asks on the main window, on whichever tab is in view.
 // "Sim" ends the app; "Não", a tap outside or back again keep it running.
 // iOS has no back on the main window, so there the question never comes up.
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from './paper';
@@ -68,6 +68,10 @@ export function useExitQuestion() {
   }, []);
 
   useMainWindowBack(_onWillPop, focused && ASKS);
+
+  // A page that comes over the question (the browser's forward) answers it:
+  // back from that page shows the main window, not the question again.
+  useFocusEffect(useCallback(() => () => setVisible(false), []));
 
   // A frame later: the dialog's portal takes its own render to empty.
   useEffect(() => {

@@ -20,8 +20,11 @@ const PRESSES: Press[] =
           'browser back',
           () =>
             new Promise<void>((resolve) => {
-              // Listening after the service: this resolves once it has answered.
-              window.addEventListener('popstate', () => resolve(), { once: true });
+              // Listening after the service: once it has answered, it takes
+              // the browser back to the app's entry, where the next back
+              // starts from.
+              const returned = () => window.addEventListener('popstate', () => resolve(), { once: true });
+              window.addEventListener('popstate', returned, { once: true });
               window.history.back();
             }),
         ],

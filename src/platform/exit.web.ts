@@ -2,7 +2,8 @@
 // the user came from; a tab opened on the app has none, so then the tab is
 // closed where the browser allows it, and otherwise the app says goodbye.
 import type { Exit } from './exit.types';
-import { releaseBrowserBack } from './back_button.web';
+import { leaveHistory } from './back_button.web';
+import { appUrl } from './base_path';
 import { theme } from '../theme';
 
 export type { Exit } from './exit.types';
@@ -22,7 +23,7 @@ function showFarewell(): void {
   text.textContent = 'Você saiu do Ditoteca.';
   const again = document.createElement('a');
   again.textContent = 'Abrir de novo';
-  again.href = window.location.pathname;
+  again.href = appUrl('/');
   again.style.color = colors.accent;
   cover.append(text, again);
   document.body.append(cover);
@@ -30,9 +31,8 @@ function showFarewell(): void {
 
 export const exit: Exit = {
   exitApp() {
-    releaseBrowserBack();
-    // Our extra entry and the app's own: two steps back leaves the app.
-    window.history.go(-2);
+    // Back past the app's entries, to the page before it.
+    leaveHistory();
     window.setTimeout(() => {
       // Still here: there was nothing to go back to.
       window.close();

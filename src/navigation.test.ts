@@ -1,0 +1,85 @@
+// Every page's address: read into the pages it opens, and written back from
+// them, exactly.
+import { linking, pathFromState, stateFromPath } from './navigation';
+
+const topOf = (path: string) => {
+  const state = stateFromPath(path);
+  return state && state.routes[state.index ?? state.routes.length - 1];
+};
+
+describe('addresses', () => {
+  it.each([
+    ['/', { name: 'Main' }],
+    ['/categorias', { name: 'Main' }],
+    ['/categorias/Amor', { name: 'ListFrases', params: { categoria: 'Amor' } }],
+    ['/categorias/Dia%20M%C3%A3es', { name: 'ListFrases', params: { categoria: 'Dia Mães' } }],
+    ['/categorias/Bom%20dia/', { name: 'ListFrases', params: { categoria: 'Bom dia' } }],
+    ['/frase?texto=Oi', { name: 'EditFrase', params: { textoFrase: 'Oi' } }],
+    // "+" is a blank in a query, as forms write it.
+    ['/frase?texto=Bom+dia%0Aa%2Bb', { name: 'EditFrase', params: { textoFrase: 'Bom dia\na+b' } }],
+    ['/frase?texto=', { name: 'EditFrase', params: { textoFrase: '' } }],
+  ])('reads %s', (path, page) => {
+    expect(topOf(path)).toMatchObject(page);
+  });
+
+  it.each(['/qualquer-coisa', '/frase', '/categorias/Amor/mais', '/categorias/%E0', '/Categorias'])(
+    'opens the main window at %s, an address of no page',
+    (path) => {
+      expect(stateFromPath(path)).toBeUndefined();
+    },
+  );
+
+  it('puts a list over the grid, and the editor and the tabs on the main window', () => {
+    expect(stateFromPath('/categorias/Amor')!.routes[0]).toMatchObject({
+      name: 'Main',
+      state: { routes: [{ name: 'Categorias' }] },
+    });
+    expect(stateFromPath('/frase?texto=Oi')!.routes[0]).toEqual({ name: 'Main' });
+    expect(stateFromPath('/categorias')!.routes).toMatchObject([
+      { name: 'Main', state: { routes: [{ name: 'Categorias' }] } },
+    ]);
+  });
+
+  it.each(['Dia Mães', 'Bom dia', 'a/b?c#d', '100% & mais', ' espaço no fim '])(
+    'writes the list of "%s" as one segment that reads back exactly',
+    (categoria) => {
+      const path = pathFromState({
+        index: 1,
+        routes: [{ name: 'Main' }, { name: 'ListFrases', params: { categoria } }],
+      });
+      expect(path.split('/')).toHaveLength(3);
+      expect(topOf(path)).toMatchObject({ params: { categoria } });
+    },
+  );
+
+  it.each(['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''])(
+    'writes the editor of %j as an address that reads back exactly',
+    (textoFrase) => {
+      const path = pathFromState({
+        index: 1,
+        routes: [{ name: 'Main' }, { name: 'EditFrase', params: { textoFrase } }],
+      });
+      expect(path.startsWith('/frase?texto=')).toBe(true);
+      expect(topOf(path)).toMatchObject({ params: { textoFrase } });
+    },
+  );
+
+  it.each([
+    [{ routes: [{ name: 'Main' }] }, '/'],
+    [
+      { routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'FraseSurpresa' }, { name: 'Categorias' }] } }] },
+      '/',
+    ],
+    [
+      { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'FraseSurpresa' }, { name: 'Categorias' }] } }] },
+      '/categorias',
+    ],
+  ])('writes the main window on its tab: %j', (state, path) => {
+    expect(pathFromState(state as never)).toBe(path);
+  });
+
+  it("reads the phones' deep links, with or without the leading slash", () => {
+    expect(linking.prefixes).toEqual(['ditoteca://']);
+    expect(linking.getStateFromPath!('categorias/Amor', linking.config)).toEqual(stateFromPath('/categorias/Amor'));
+  });
+});
