@@ -93,9 +93,14 @@ describeInBrowser('the web app served from a folder', () => {
       await page.getByTestId('app-window').waitFor();
       await page.locator('#shell').waitFor({ state: 'detached' });
     }
+    // The last address opened the editor with its text, under the folder.
+    await expect(page.getByTestId('frase-field').inputValue()).resolves.toBe('Olá');
+    await page.goto(served.url + FOLDER);
     await page.getByRole('tab', { name: 'Categorias' }).click();
     await page.getByRole('button', { name: 'Amor', exact: true }).click();
     await page.getByTestId('frase-texto').first().waitFor();
+    // The pages' own addresses lie in the folder too.
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`${FOLDER}categorias/Amor`);
     await expect(cspViolations(page)).resolves.toEqual([]);
     // Outside the worker's folder: the browser's own offline error.
     await expect(page.goto(served.url + '/')).rejects.toThrow('ERR_INTERNET_DISCONNECTED');

@@ -7,6 +7,7 @@ describe('the app addresses the web worker answers', () => {
     ['/categorias/', '/', true],
     ['/categorias/Dia%20M%C3%A3es', '/', true],
     ['/frase', '/', true],
+    ['/imagem', '/', true],
     ['/buscar', '/', true],
     ['/ditoteca/', '/ditoteca/', true],
     ['/ditoteca/categorias/Amor', '/ditoteca/', true],

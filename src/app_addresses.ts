@@ -8,6 +8,7 @@ export const APP_ADDRESSES = {
   Categorias: 'categorias',
   ListFrases: 'categorias/:categoria',
   EditFrase: 'frase',
+  Imagem: 'imagem',
   Buscar: 'buscar',
 } as const;
 

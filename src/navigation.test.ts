@@ -18,11 +18,12 @@ describe('addresses', () => {
     // "+" is a blank in a query, as forms write it.
     ['/frase?texto=Bom+dia%0Aa%2Bb', { name: 'EditFrase', params: { textoFrase: 'Bom dia\na+b' } }],
     ['/frase?texto=', { name: 'EditFrase', params: { textoFrase: '' } }],
+    ['/imagem?texto=Oi%0Atchau', { name: 'Imagem', params: { textoFrase: 'Oi\ntchau' } }],
   ])('reads %s', (path, page) => {
     expect(topOf(path)).toMatchObject(page);
   });
 
-  it.each(['/qualquer-coisa', '/frase', '/categorias/Amor/mais', '/categorias/%E0', '/Categorias'])(
+  it.each(['/qualquer-coisa', '/frase', '/imagem', '/categorias/Amor/mais', '/categorias/%E0', '/Categorias'])(
     'opens the main window at %s, an address of no page',
     (path) => {
       expect(stateFromPath(path)).toBeUndefined();
@@ -35,6 +36,15 @@ describe('addresses', () => {
       state: { routes: [{ name: 'Categorias' }] },
     });
     expect(stateFromPath('/frase?texto=Oi')!.routes[0]).toEqual({ name: 'Main' });
+    // The picture over the editor of its text, which back returns to.
+    expect(stateFromPath('/imagem?texto=Oi')).toEqual({
+      index: 2,
+      routes: [
+        { name: 'Main' },
+        { name: 'EditFrase', params: { textoFrase: 'Oi' } },
+        { name: 'Imagem', params: { textoFrase: 'Oi' } },
+      ],
+    });
     expect(stateFromPath('/categorias')!.routes).toMatchObject([
       { name: 'Main', state: { routes: [{ name: 'Categorias' }] } },
     ]);
@@ -52,17 +62,19 @@ describe('addresses', () => {
     },
   );
 
-  it.each(['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''])(
-    'writes the editor of %j as an address that reads back exactly',
-    (textoFrase) => {
-      const path = pathFromState({
-        index: 1,
-        routes: [{ name: 'Main' }, { name: 'EditFrase', params: { textoFrase } }],
-      });
-      expect(path.startsWith('/frase?texto=')).toBe(true);
-      expect(topOf(path)).toMatchObject({ params: { textoFrase } });
-    },
-  );
+  it.each(
+    ['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''].flatMap((textoFrase) => [
+      ['EditFrase', textoFrase, '/frase?texto='],
+      ['Imagem', textoFrase, '/imagem?texto='],
+    ]),
+  )('writes %s of %j as an address that reads back exactly', (name, textoFrase, start) => {
+    const path = pathFromState({
+      index: 1,
+      routes: [{ name: 'Main' }, { name, params: { textoFrase } }],
+    });
+    expect(path.startsWith(start)).toBe(true);
+    expect(topOf(path)).toMatchObject({ name, params: { textoFrase } });
+  });
 
   it.each([
     [{ routes: [{ name: 'Main' }] }, '/'],

@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { APP_ADDRESSES } from './app_addresses';
+
 export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
 
 export type StackParams = {
@@ -33,18 +35,28 @@ export function useStackNavigation(): StackNavigation {
 const config: NonNullable<LinkingOptions<StackParams>['config']> = {
   initialRouteName: 'Main',
   screens: {
-    Main: { path: '', screens: { FraseSurpresa: '', Categorias: 'categorias' } },
-    ListFrases: 'categorias/:categoria',
-    EditFrase: 'frase',
+    Main: {
+      path: APP_ADDRESSES.FraseSurpresa,
+      screens: { FraseSurpresa: APP_ADDRESSES.FraseSurpresa, Categorias: APP_ADDRESSES.Categorias },
+    },
+    ListFrases: APP_ADDRESSES.ListFrases,
+    EditFrase: APP_ADDRESSES.EditFrase,
+    Imagem: APP_ADDRESSES.Imagem,
   },
 };
 
 type StackState = PartialState<NavigationState>;
 
-// The editor's text travels as `texto` (its param is `textoFrase`), every
-// character but letters and digits encoded, so that any text comes back
-// exactly: line breaks, "+", "%" and "&" included.
-const EDITOR_PATH = '/frase';
+// The editor's and the picture's text travels as `texto` (their param is
+// `textoFrase`), every character but letters and digits encoded, so that any
+// text comes back exactly: line breaks, "+", "%" and "&" included. The
+// picture lies over the editor of its text, where it was opened from.
+const TEXT_PAGES = {
+  [`/${APP_ADDRESSES.EditFrase}`]: ['EditFrase'],
+  [`/${APP_ADDRESSES.Imagem}`]: ['EditFrase', 'Imagem'],
+} as const;
+type TextPage = 'EditFrase' | 'Imagem';
+const isTextPage = (name: string | undefined): name is TextPage => name === 'EditFrase' || name === 'Imagem';
 
 function split(path: string): [string, string] {
   const at = path.indexOf('?');
@@ -56,10 +68,12 @@ function split(path: string): [string, string] {
 export function stateFromPath(path: string): StackState | undefined {
   const [pathname, query] = split(path.split('#')[0]);
   const bare = pathname.replace(/\/+$/, '') || '/';
-  if (bare === EDITOR_PATH) {
+  const textPages = Object.hasOwn(TEXT_PAGES, bare) ? TEXT_PAGES[bare] : undefined;
+  if (textPages) {
     const textoFrase = new URLSearchParams(query).get('texto');
     if (textoFrase === null) return undefined;
-    return { index: 1, routes: [{ name: 'Main' }, { name: 'EditFrase', params: { textoFrase } }] };
+    const routes = [{ name: 'Main' as const }, ...textPages.map((name) => ({ name, params: { textoFrase } }))];
+    return { index: routes.length - 1, routes };
   }
   let state: StackState | undefined;
   try {
@@ -81,9 +95,9 @@ export function stateFromPath(path: string): StackState | undefined {
 export function pathFromState(state: StackState | NavigationState): string {
   const routes = state.routes;
   const top = routes[state.index ?? routes.length - 1];
-  if (top?.name === 'EditFrase') {
-    const { textoFrase } = top.params as StackParams['EditFrase'];
-    return `${EDITOR_PATH}?texto=${encodeURIComponent(textoFrase)}`;
+  if (isTextPage(top?.name)) {
+    const { textoFrase } = top.params as StackParams[TextPage];
+    return `/${APP_ADDRESSES[top.name]}?texto=${encodeURIComponent(textoFrase)}`;
   }
   // The path of the top page only: the pages below have their own.
   return pathFromConfig({ ...state, index: 0, routes: [top] } as StackState, config);
