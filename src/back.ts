@@ -17,6 +17,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
 import type { BackButton, BackListener } from './platform/back_button';
+import { ListenerStack } from './platform/listener_stack';
 import { type RandomInt, useServices } from './platform/services';
 
 type Step = 'interstitial' | 'mainWindow';
@@ -24,32 +25,21 @@ const ORDER: readonly Step[] = ['interstitial', 'mainWindow'];
 
 // The listeners of steps 1 and 2; within a step the newest asks first.
 export class BackOrder {
-  private readonly listeners: Record<Step, BackListener[]> = { interstitial: [], mainWindow: [] };
+  private readonly steps: Record<Step, ListenerStack> = {
+    interstitial: new ListenerStack(),
+    mainWindow: new ListenerStack(),
+  };
   // Step 1, in the back button's shape, for the ad client's host.
   readonly interstitial = this.step('interstitial');
   readonly mainWindow = this.step('mainWindow');
 
   // True when some step took the request.
   ask(): boolean {
-    for (const step of ORDER) {
-      const listeners = this.listeners[step];
-      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]()) return true;
-    }
-    return false;
+    return ORDER.some((step) => this.steps[step].ask());
   }
 
   private step(step: Step): BackButton {
-    return {
-      addListener: (listener) => {
-        this.listeners[step].push(listener);
-        return {
-          remove: () => {
-            const at = this.listeners[step].lastIndexOf(listener);
-            if (at >= 0) this.listeners[step].splice(at, 1);
-          },
-        };
-      },
-    };
+    return { addListener: (listener) => this.steps[step].add(listener) };
   }
 }
 

@@ -6,7 +6,8 @@
 // app's: back on the main window lands there, stays in the app and asks the
 // exit question. Back from a page asks the same handlers as Android's back
 // button, and so does Escape.
-import type { BackButton, BackListener } from './back_button.types';
+import type { BackButton } from './back_button.types';
+import { ListenerStack } from './listener_stack';
 import { appPath, appUrl } from './base_path';
 
 export type { BackButton, BackListener } from './back_button.types';
@@ -28,7 +29,7 @@ const KEY = 'ditoteca';
 // history go on after this long.
 const MOVE_TIMEOUT_MS = 1000;
 
-const listeners: BackListener[] = [];
+const listeners = new ListenerStack();
 let armed = false;
 // Where the browser is, or will be once a move of ours has landed.
 let here: Entry = { depth: 1, stack: ['/'] };
@@ -40,9 +41,7 @@ let latest: string[] | null = null;
 let mirror: StackMirror | null = null;
 
 function dispatch(): void {
-  for (let i = listeners.length - 1; i >= 0; i--) {
-    if (listeners[i]()) return;
-  }
+  listeners.ask();
 }
 
 function entryOf(state: unknown): Entry | null {
@@ -184,12 +183,6 @@ export function leaveHistory(): number {
 export const backButton: BackButton = {
   addListener(listener) {
     arm();
-    listeners.push(listener);
-    return {
-      remove() {
-        const at = listeners.lastIndexOf(listener);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
+    return listeners.add(listener);
   },
 };

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { MyApp } from '../main';
 import { AdHost as WebAdHost, admobClient as webAdmobClient } from '../platform/admob_client.web';
 import type { BackListener } from '../platform/back_button';
+import { ListenerStack } from '../platform/listener_stack';
 import { platformServices, ServicesProvider, type Services } from '../platform/services';
 
 // The web's network-free AdMob client and the host that draws its test ads,
@@ -13,22 +14,14 @@ import { platformServices, ServicesProvider, type Services } from '../platform/s
 export const WEB_ADS = { admob: webAdmobClient, AdHost: WebAdHost };
 
 export function fakeBackButton() {
-  const listeners: BackListener[] = [];
+  const listeners = new ListenerStack();
   return {
-    addListener(listener: BackListener) {
-      listeners.push(listener);
-      return {
-        remove() {
-          const at = listeners.lastIndexOf(listener);
-          if (at >= 0) listeners.splice(at, 1);
-        },
-      };
-    },
+    addListener: (listener: BackListener) => listeners.add(listener),
     // True when some listener took the request.
     press(): boolean {
       let taken = false;
       act(() => {
-        taken = listeners.toReversed().some((listener) => listener());
+        taken = listeners.ask();
       });
       return taken;
     },
