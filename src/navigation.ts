@@ -6,6 +6,8 @@ export type StackParams = {
   Main: undefined;
   ListFrases: { categoria: string };
   EditFrase: { textoFrase: string };
+  // The words typed, kept in the route so that a reload finds them again.
+  Buscar: { q?: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;
