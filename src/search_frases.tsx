@@ -4,7 +4,17 @@
 // interstitial for having looked something up.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from './components/paper_text_input';
 
@@ -47,7 +57,12 @@ function useSearchIndex(): Catalogue {
   }, [text, catalogue.status]);
 }
 
-function Highlighted({ text, words }: { text: string; words: string[] }) {
+// The words in bold, handed down apart from the cards: a key that keeps a
+// phrase in view redraws its texts, not its card.
+const WordsContext = createContext<string[]>([]);
+
+function Highlighted({ text }: { text: string }) {
+  const words = useContext(WordsContext);
   return highlight(text, words).map((part, i) =>
     part.bold ? (
       <Text key={i} style={styles.bold} testID="match">
@@ -59,6 +74,18 @@ function Highlighted({ text, words }: { text: string; words: string[] }) {
   );
 }
 
+// A key per catalogue element, the same in every result: a card that stays
+// in view stays the same card. Duplicates are distinct elements.
+const keys = new WeakMap<Frase, string>();
+let nextKey = 0;
+function keyOf(frase: Frase): string {
+  let key = keys.get(frase);
+  if (key === undefined) keys.set(frase, (key = String(nextKey++)));
+  return key;
+}
+
+const DRAW_AHEAD = 100;
+
 type ResultsProps = { found: Frase[]; words: string[]; width: number };
 
 // Memoised: the field's own renders, at each key, leave the cards alone;
@@ -68,34 +95,78 @@ const Results = memo(function Results({ found, words, width }: ResultsProps) {
   // New results are read from the first.
   useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [found]);
   return (
-    <FlashList
-      ref={list}
-      data={found}
-      extraData={words}
-      // Duplicates are kept, so neither the id nor the text is a key.
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <SearchCard frase={item} words={words} width={width} />}
-      // A tap on a card works with the keyboard open; a drag puts it away.
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      testID="search-results"
-    />
+    <WordsContext.Provider value={words}>
+      <FlashList
+        ref={list}
+        data={found}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <SearchCard frase={item} width={width} />}
+        // Each key brings new cards: only those in view and a few more are
+        // drawn before the results show (the web would draw 500 pixels ahead).
+        drawDistance={DRAW_AHEAD}
+        // A tap on a card works with the keyboard open; a drag puts it away.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="search-results"
+      />
+    </WordsContext.Provider>
   );
 });
 
-const SearchCard = memo(function SearchCard({ frase, words, width }: { frase: Frase; words: string[]; width: number }) {
+const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; width: number }) {
   const { colors } = useAppTheme();
   return (
     <ListCard
       frase={frase}
       width={width}
-      texto={<Highlighted text={frase.texto} words={words} />}
+      texto={<Highlighted text={frase.texto} />}
       below={
         <Text style={[styles.categoria, { color: colors.message }]} testID="frase-categoria">
-          <Highlighted text={frase.categoria} words={words} />
+          <Highlighted text={frase.categoria} />
         </Text>
       }
       detail={frase.categoria}
+    />
+  );
+});
+
+type FieldProps = { initial: string; onChange: (text: string) => void };
+
+// The field keeps its own text, so that a key redraws it alone at once; the
+// page's results follow in a transition, which a key typed meanwhile starts
+// anew.
+const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
+  const [text, setText] = useState(initial);
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onChange(next));
+  };
+  return (
+    <TextInput
+      mode="flat"
+      value={text}
+      onChangeText={change}
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      enterKeyHint="search"
+      returnKeyType="search"
+      placeholder="Palavras da frase"
+      accessibilityLabel="Palavras a buscar"
+      right={
+        text === '' ? undefined : (
+          <TextInput.Icon
+            icon="close"
+            containerColor="transparent"
+            onPress={() => change('')}
+            accessibilityLabel="Limpar"
+            testID="search-clear"
+          />
+        )
+      }
+      style={styles.field}
+      maxFontSizeMultiplier={0}
+      testID="search-field"
     />
   );
 });
@@ -107,10 +178,7 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   const catalogue = useSearchIndex();
   const param = route.params?.q ?? '';
   // From the route at first: a reload (the web's address) keeps the words.
-  const [query, setQuery] = useState(param);
-  // The field answers each key at once; the results follow as soon as they
-  // are ready, a key typed meanwhile starting them anew.
-  const typed = useDeferredValue(query);
+  const [typed, setTyped] = useState(param);
   const words = useMemo(() => queryWords(typed), [typed]);
   const found = useMemo(
     () => (catalogue && 'index' in catalogue ? searchFrases(catalogue.index, words) : null),
@@ -143,32 +211,7 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   return (
     <BottomStripFrame>
       <View style={[styles.page, { paddingBottom: overlap }]} testID="search-page">
-        <TextInput
-          mode="flat"
-          value={query}
-          onChangeText={setQuery}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          enterKeyHint="search"
-          returnKeyType="search"
-          placeholder="Palavras da frase"
-          accessibilityLabel="Palavras a buscar"
-          right={
-            query === '' ? undefined : (
-              <TextInput.Icon
-                icon="close"
-                containerColor="transparent"
-                onPress={() => setQuery('')}
-                accessibilityLabel="Limpar"
-                testID="search-clear"
-              />
-            )
-          }
-          style={styles.field}
-          maxFontSizeMultiplier={0}
-          testID="search-field"
-        />
+        <SearchField initial={param} onChange={setTyped} />
         {/* One region that stays, so that each new count is heard. */}
         <View role="status" aria-live="polite" testID="search-status">
           {status === null ? null : (
