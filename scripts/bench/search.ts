@@ -22,6 +22,7 @@ export const SEARCH_CPU_RATE = 4;
 export const SEARCH_LARGE = 20_000;
 export const SEARCH_TARGETS = { shipped: 50, large: 150 } as const;
 const QUERIES = ['coracao mae', 'amigo sempre', 'sao joao', 'familia'];
+// SEARCH_LOADS=1 for a quicker look.
 const LOADS = Number(process.env.SEARCH_LOADS ?? 3);
 
 export type SearchFigures = { keys: number; medianMs: number; slowestMs: number };
@@ -116,4 +117,32 @@ export async function measureSearch(dist: string): Promise<{ shipped: SearchFigu
     await browser.close();
     await new Promise<void>((resolve) => server.close(resolve));
   }
+}
+
+const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+
+// The lines printed and the summary's rows, in the bench's shape.
+export async function searchRows(
+  dist: string,
+): Promise<{ figure: string; value: string; target: string; met: boolean }[]> {
+  console.log(`\n  search, CPU ${SEARCH_CPU_RATE}× slower: a key until its results are painted`);
+  const figures = await measureSearch(dist);
+  const rows = [];
+  for (const [name, label] of [
+    ['shipped', 'shipped catalogue'],
+    ['large', `${SEARCH_LARGE.toLocaleString('en')} phrases`],
+  ] as const) {
+    const f = figures[name];
+    console.log(
+      `  ${label.padEnd(18)} median ${fmt(f.medianMs)}, slowest ${fmt(f.slowestMs)}, over ${f.keys} keys × ${LOADS}`,
+    );
+    const target = SEARCH_TARGETS[name];
+    rows.push({
+      figure: `web search key → results painted, ${label}`,
+      value: fmt(f.medianMs),
+      target: `≤ ${target} ms`,
+      met: f.medianMs <= target,
+    });
+  }
+  return rows;
 }
