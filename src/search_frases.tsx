@@ -37,8 +37,6 @@ import {
 import { MESSAGE_BAD_CATALOGUE } from './surprise';
 import { useAppTheme } from './theme';
 
-export { MESSAGE_BAD_CATALOGUE };
-
 type Catalogue = { index: SearchIndex } | { failed: true } | null;
 
 // The index of the catalogue text, once it is here; a text that does not
@@ -178,7 +176,8 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   const catalogue = useSearchIndex();
   const param = route.params?.q ?? '';
   // From the route at first: a reload (the web's address) keeps the words.
-  const [typed, setTyped] = useState(param);
+  const [initial] = useState(param);
+  const [typed, setTyped] = useState(initial);
   const words = useMemo(() => queryWords(typed), [typed]);
   const found = useMemo(
     () => (catalogue && 'index' in catalogue ? searchFrases(catalogue.index, words) : null),
@@ -211,7 +210,7 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   return (
     <BottomStripFrame>
       <View style={[styles.page, { paddingBottom: overlap }]} testID="search-page">
-        <SearchField initial={param} onChange={setTyped} />
+        <SearchField initial={initial} onChange={setTyped} />
         {/* One region that stays, so that each new count is heard. */}
         <View role="status" aria-live="polite" testID="search-status">
           {status === null ? null : (
