@@ -4,17 +4,7 @@
 // interstitial for having looked something up.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import {
-  createContext,
-  memo,
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from './components/paper_text_input';
 
@@ -56,7 +46,7 @@ function useSearchIndex(): Catalogue {
 }
 
 // The words in bold, handed down apart from the cards: a key that keeps a
-// phrase in view redraws its texts, not its card.
+// phrase in its place redraws its texts, not its card.
 const WordsContext = createContext<string[]>([]);
 
 function Highlighted({ text }: { text: string }) {
@@ -70,16 +60,6 @@ function Highlighted({ text }: { text: string }) {
       part.text
     ),
   );
-}
-
-// A key per catalogue element, the same in every result: a card that stays
-// in view stays the same card. Duplicates are distinct elements.
-const keys = new WeakMap<Frase, string>();
-let nextKey = 0;
-function keyOf(frase: Frase): string {
-  let key = keys.get(frase);
-  if (key === undefined) keys.set(frase, (key = String(nextKey++)));
-  return key;
 }
 
 const DRAW_AHEAD = 100;
@@ -97,7 +77,9 @@ const Results = memo(function Results({ found, words, width }: ResultsProps) {
       <FlashList
         ref={list}
         data={found}
-        keyExtractor={keyOf}
+        // Duplicates are kept, so neither the id nor the text is a key; nor
+        // the element: FlashList then lost its layouts as results shrank.
+        keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <SearchCard frase={item} width={width} />}
         // Each key brings new cards: only those in view and a few more are
         // drawn before the results show (the web would draw 500 pixels ahead).
@@ -130,14 +112,15 @@ const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; wi
 
 type FieldProps = { initial: string; onChange: (text: string) => void };
 
-// The field keeps its own text, so that a key redraws it alone at once; the
-// page's results follow in a transition, which a key typed meanwhile starts
-// anew.
+// The field keeps its own text, so that the route's updates leave it alone.
+// The results come in the same render as the key: FlashList keeps its layouts
+// outside React, and a render in a transition that a later key discarded
+// left them at odds with the list on screen ("index out of bounds").
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
   const [text, setText] = useState(initial);
   const change = (next: string) => {
     setText(next);
-    startTransition(() => onChange(next));
+    onChange(next);
   };
   return (
     <TextInput
