@@ -6,7 +6,8 @@ import type { Page, Route } from 'playwright-core';
 
 import { describeInBrowser, harnessForFile, openGrid, screenshot, settled } from './harness';
 
-const LIST_CHUNK = /\/_expo\/static\/js\/web\/list_frases-[0-9a-f]+\.js$/;
+// The list's code, with the other pages pushed over the main window.
+const LIST_CHUNK = /\/_expo\/static\/js\/web\/stack_pages-[0-9a-f]+\.js$/;
 
 // Fails every fetch of the list's chunk until `restore()`; counts the app's
 // loads of it (script fetches: the page's <link rel="prefetch"> is not one).

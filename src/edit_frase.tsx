@@ -6,13 +6,12 @@ import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider, useTheme } from './components/paper';
 import { TextInput } from './components/paper_text_input';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interstitialAfterBack, usePageBack } from './back';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import type { StackParams } from './navigation';
 import { AnnouncedSnackbar } from './components/notices';
-import { BOTTOM_STRIP_HEIGHT, BottomStripFrame } from './components/page_frame';
+import { BottomStripFrame, useKeyboardOverlap } from './components/page_frame';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
 import { ShareButton } from './components/share_button';
@@ -36,16 +35,11 @@ function HeaderTint({ color, children }: { color: string | undefined; children: 
 }
 
 // The field's most height: the body's room, less what the keyboard covers
-// of it, so that the field and its last line stay above the keyboard. The
-// window does not shrink for the keyboard on iOS, nor on Android drawn edge
-// to edge. iOS gives the keyboard's height from the screen's bottom edge,
-// Android from the top of the navigation bar (the bottom inset).
+// of it, so that the field and its last line stay above the keyboard.
 function useFieldRoom(bodyHeight: number | null): number | undefined {
-  const { keyboardHeight } = useWindowMetrics();
-  const { bottom } = useSafeAreaInsets();
+  const overlap = useKeyboardOverlap();
   if (bodyHeight === null) return undefined;
-  const belowBody = BOTTOM_STRIP_HEIGHT + (Platform.OS === 'ios' ? bottom : 0);
-  return Math.max(0, bodyHeight - 2 * INSET - Math.max(0, keyboardHeight - belowBody));
+  return Math.max(0, bodyHeight - 2 * INSET - overlap);
 }
 
 export function EditFrase({ route, navigation }: NativeStackScreenProps<StackParams, 'EditFrase'>) {

@@ -10,9 +10,9 @@ import { interstitialAfterBack, usePageBack } from './back';
 import { BodyErrorBoundary } from './components/error_boundary';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
 import { type Frase, getFrasesPorCategoria, parseCatalogueJson } from './frase';
-import { type StackParams, useStackNavigation } from './navigation';
+import type { StackParams } from './navigation';
 import { BottomStripFrame } from './components/page_frame';
-import { FraseCard } from './components/frase_card';
+import { ListCard } from './components/list_card';
 import { useWindowMetrics } from './platform/window_metrics';
 import { useServices } from './platform/services';
 import { useAppTheme } from './theme';
@@ -24,8 +24,6 @@ export { getFrasesPorCategoria } from './frase';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
-const CARD_MARGIN = 10;
-const TEXT_MARGIN = 10;
 
 // What a failed read says; the store's errors are not always Error objects.
 export function describeError(error: unknown): string {
@@ -36,7 +34,6 @@ function ListBody({ categoria }: { categoria: string }) {
   const { colors } = useAppTheme();
   const metrics = useWindowMetrics();
   const { width } = metrics;
-  const navigation = useStackNavigation();
   const catalogue: AssetText = useAssetText('assets/frases.json');
   const listEnd = useListEnd();
 
@@ -49,29 +46,8 @@ function ListBody({ categoria }: { categoria: string }) {
     [text, categoria, metrics],
   );
 
-  // 0.9 of the window; below 400 wide (large text on the web) that would
-  // reach the card's edges, so there the card less a margin on each side.
-  const textWidth = Math.min(0.9 * width, width - 2 * (CARD_MARGIN + TEXT_MARGIN));
-
   function makeCard(lista: Frase[], index: number) {
-    const frase = lista[index];
-    return (
-      <FraseCard
-        texto={frase.texto}
-        onOpen={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
-        share={() => ({ text: frase.texto, subject: frase.categoria })}
-        elevation={5}
-        style={styles.card}
-        contentStyle={styles.column}
-        testID="frase-card"
-      >
-        <View style={{ width: textWidth }}>
-          <Text style={styles.texto} testID="frase-texto">
-            {frase.texto}
-          </Text>
-        </View>
-      </FraseCard>
-    );
+    return <ListCard frase={lista[index]} width={width} />;
   }
 
   function makeBody() {
@@ -129,8 +105,5 @@ export function ListFrases({ route }: NativeStackScreenProps<StackParams, 'ListF
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { marginHorizontal: CARD_MARGIN, marginVertical: 3 },
-  column: { alignItems: 'center', paddingTop: 15 },
-  texto: { fontSize: 17 },
   error: { fontSize: 17, margin: 16 },
 });

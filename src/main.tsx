@@ -9,7 +9,7 @@ import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { PaperProvider, Portal } from './components/paper';
+import { IconButton, PaperProvider, Portal } from './components/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackOrderProvider, useBackOrder } from './back';
@@ -30,10 +30,11 @@ import { navigationTheme, theme } from './theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// The list (with FlashList) and the editor (with its text field) are not
-// needed for the first screen: on the web they load after it.
-const listPage = lazyPage(() => import('./list_frases').then((module) => module.ListFrases));
-const editorPage = lazyPage(() => import('./edit_frase').then((module) => module.EditFrase));
+// The list (with FlashList), the editor (with its text field) and the search
+// are not needed for the first screen: on the web they load after it.
+const listPage = lazyPage(() => import('./stack_pages').then((module) => module.ListFrases));
+const editorPage = lazyPage(() => import('./stack_pages').then((module) => module.EditFrase));
+const searchPage = lazyPage(() => import('./stack_pages').then((module) => module.SearchFrases));
 // The image page brings the capture code (html2canvas on the web) with it.
 const imagePage = lazyPage(() => import('./imagem_frase').then((module) => module.ImagemFrase));
 const Tabs = createMaterialTopTabNavigator();
@@ -128,7 +129,7 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
     const tapped = replaceShell();
     if (tapped && tapped !== initialTab && TAB_ROUTES.includes(tapped)) navigation.navigate('Main', { screen: tapped });
   }, [initialTab, navigation]);
-  useEffect(() => preloadWhenIdle([listPage, editorPage]), []);
+  useEffect(() => preloadWhenIdle([listPage, editorPage, searchPage]), []);
   return (
     <BottomStripFrame>
       <Tabs.Navigator
@@ -136,6 +137,10 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
         // The bar at its width from the first frame: measured, it would be
         // squeezed for two frames and drop a tap.
         initialLayout={{ width }}
+        // The tabs hold no field, and the tab view would put the keyboard
+        // away whenever the window is measured anew: the search's field,
+        // focused as its page opens over the tabs, lost its keyboard.
+        keyboardDismissMode="none"
         screenOptions={{
           lazy: true,
           tabBarShowIcon: true,
@@ -192,7 +197,21 @@ export function MyApp() {
                   <Stack.Screen
                     name="Main"
                     component={MainWindow}
-                    options={{ title: 'Ditoteca', headerShadowVisible: false }}
+                    options={({ navigation }) => ({
+                      title: 'Ditoteca',
+                      headerShadowVisible: false,
+                      headerRight: ({ tintColor }) => (
+                        <IconButton
+                          icon="search"
+                          size={24}
+                          iconColor={tintColor}
+                          containerColor="transparent"
+                          onPress={() => navigation.push('Buscar', {})}
+                          accessibilityLabel="Buscar frases"
+                          testID="search-button"
+                        />
+                      ),
+                    })}
                   />
                   <Stack.Screen
                     name="ListFrases"
@@ -208,6 +227,11 @@ export function MyApp() {
                     name="Imagem"
                     component={imagePage.Page}
                     options={{ title: 'Imagem', headerTitleAlign: 'left' }}
+                  />
+                  <Stack.Screen
+                    name="Buscar"
+                    component={searchPage.Page}
+                    options={{ title: 'Buscar', headerTitleAlign: 'left' }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -19,6 +19,8 @@ describe('addresses', () => {
     ['/frase?texto=Bom+dia%0Aa%2Bb', { name: 'EditFrase', params: { textoFrase: 'Bom dia\na+b' } }],
     ['/frase?texto=', { name: 'EditFrase', params: { textoFrase: '' } }],
     ['/imagem?texto=Oi%0Atchau', { name: 'Imagem', params: { textoFrase: 'Oi\ntchau' } }],
+    ['/buscar?q=cora%C3%A7%C3%A3o%20m%C3%A3e', { name: 'Buscar', params: { q: 'coração mãe' } }],
+    ['/buscar', { name: 'Buscar' }],
   ])('reads %s', (path, page) => {
     expect(topOf(path)).toMatchObject(page);
   });
@@ -88,6 +90,12 @@ describe('addresses', () => {
     ],
   ])('writes the main window on its tab: %j', (state, path) => {
     expect(pathFromState(state as never)).toBe(path);
+  });
+
+  it.each(['bom dia', 'coração & mãe', '100%', ''])('writes the search for %j as an address that reads back', (q) => {
+    const path = pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'Buscar', params: { q } }] });
+    expect(path.startsWith('/buscar')).toBe(true);
+    expect(topOf(path)).toMatchObject({ name: 'Buscar', ...(q ? { params: { q } } : {}) });
   });
 
   it("reads the phones' deep links, with or without the leading slash", () => {

@@ -20,6 +20,8 @@ export type StackParams = {
   ListFrases: { categoria: string };
   EditFrase: { textoFrase: string };
   Imagem: { textoFrase: string };
+  // The words typed, kept in the route so that a reload finds them again.
+  Buscar: { q?: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;
@@ -42,6 +44,8 @@ const config: NonNullable<LinkingOptions<StackParams>['config']> = {
     ListFrases: APP_ADDRESSES.ListFrases,
     EditFrase: APP_ADDRESSES.EditFrase,
     Imagem: APP_ADDRESSES.Imagem,
+    // Its words go into the query: /buscar?q=bom%20dia.
+    Buscar: APP_ADDRESSES.Buscar,
   },
 };
 

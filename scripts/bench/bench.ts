@@ -11,7 +11,8 @@
 //           (React and react-native-web alone), in three set-ups; gzip bytes
 //           per chunk; a category of 20,000 phrases (first card, End and
 //           the scroll bar dragged down until the last card is in view).
-//           `--before=DIR` measures an earlier export beside it.
+//           `--before=DIR` measures an earlier export beside it. The
+//           search: a key until its results are painted (scripts/bench/search.ts).
 //   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
 //           line and on values 10,000 and 100,000 deep, against JSON.parse;
 //           then `npm run check:catalogue` as a user runs it, on the shipped
@@ -28,6 +29,7 @@ import { catalogueText, generateCatalogue, generateVariedRecords } from './catal
 import { compare, fmtMs, fmtRatio, median } from './measure';
 import { CPU_RATE, LONG_LIST, measureLongList } from './long_list';
 import { benchCoveredList } from './covered_list';
+import { searchRows } from './search';
 import { APP_DIST, BLANK_TEMPLATE, buildApp, buildBlank, buildFloor, gzipSize, measureWeb, SET_UPS } from './web';
 import { checkCatalogue, loadCheckTools } from '../catalogue/check';
 
@@ -176,6 +178,8 @@ async function benchWeb(before: string | undefined) {
     }
     summary.push({ figure: `web floor: ready / answered, ${setUp.name}`, value: `${fmtRatio(web.floor.readyMs / base)} / ${fmtRatio(web.floor.answeredMs / base)}` });
   }
+  // Beside the start-up figures: the search's page is loaded after them.
+  summary.push(...(await searchRows(sites.app)));
   const throttling = CPU_RATE === 1 ? 'no throttling' : `CPU ${CPU_RATE}× slower`;
   console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, ${throttling}:`);
   for (const name of ['app', 'before'].filter((site) => sites[site])) {

@@ -1,0 +1,222 @@
+// Search: the phrases that hold every word typed, as the category list's
+// cards, with their category under the text and the words found in bold.
+// Back pops the page as the stack does (no back rule of its own): no
+// interstitial for having looked something up.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from './components/paper_text_input';
+
+import { ListCard } from './components/list_card';
+import { useAnnouncement } from './components/notices';
+import { BottomStripFrame, useKeyboardOverlap } from './components/page_frame';
+import type { Frase } from './frase';
+import type { StackParams } from './navigation';
+import { useAssetText } from './platform/use_asset_text';
+import { useWindowMetrics } from './platform/window_metrics';
+import {
+  countLine,
+  highlight,
+  queryWords,
+  searchFrases,
+  searchHint,
+  searchIndexFor,
+  type SearchIndex,
+} from './search_index';
+import { MESSAGE_BAD_CATALOGUE } from './surprise';
+import { useAppTheme } from './theme';
+
+type Catalogue = { index: SearchIndex } | { failed: true } | null;
+
+// The index of the catalogue text, once it is here; a text that does not
+// decode is a catalogue that cannot be read.
+function useSearchIndex(): Catalogue {
+  const catalogue = useAssetText('assets/frases.json');
+  const text = catalogue.status === 'ready' ? catalogue.text : null;
+  return useMemo(() => {
+    if (catalogue.status === 'failed') return { failed: true };
+    if (text === null) return null;
+    try {
+      return { index: searchIndexFor(text) };
+    } catch {
+      return { failed: true };
+    }
+  }, [text, catalogue.status]);
+}
+
+// The words in bold, handed down apart from the cards: a key that keeps a
+// phrase in its place redraws its texts, not its card.
+const WordsContext = createContext<string[]>([]);
+
+function Highlighted({ text }: { text: string }) {
+  const words = useContext(WordsContext);
+  return highlight(text, words).map((part, i) =>
+    part.bold ? (
+      <Text key={i} style={styles.bold} testID="match">
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
+  );
+}
+
+const DRAW_AHEAD = 100;
+
+type ResultsProps = { found: Frase[]; words: string[]; width: number };
+
+// Memoised: the field's own renders, at each key, leave the cards alone;
+// only new results (or a new window width) draw them again.
+const Results = memo(function Results({ found, words, width }: ResultsProps) {
+  const list = useRef<FlashListRef<Frase>>(null);
+  // New results are read from the first.
+  useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [found]);
+  return (
+    <WordsContext.Provider value={words}>
+      <FlashList
+        ref={list}
+        data={found}
+        // Duplicates are kept, so neither the id nor the text is a key; nor
+        // the element: FlashList then lost its layouts as results shrank.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <SearchCard frase={item} width={width} />}
+        // Each key brings new cards: only those in view and a few more are
+        // drawn before the results show (the web would draw 500 pixels ahead).
+        drawDistance={DRAW_AHEAD}
+        // A tap on a card works with the keyboard open; a drag puts it away.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="search-results"
+      />
+    </WordsContext.Provider>
+  );
+});
+
+const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; width: number }) {
+  const { colors } = useAppTheme();
+  return (
+    <ListCard
+      frase={frase}
+      width={width}
+      texto={<Highlighted text={frase.texto} />}
+      below={
+        <Text style={[styles.categoria, { color: colors.message }]} testID="frase-categoria">
+          <Highlighted text={frase.categoria} />
+        </Text>
+      }
+      detail={frase.categoria}
+    />
+  );
+});
+
+type FieldProps = { initial: string; onChange: (text: string) => void };
+
+// The field keeps its own text, so that the route's updates leave it alone.
+// The results come in the same render as the key: FlashList keeps its layouts
+// outside React, and a render in a transition that a later key discarded
+// left them at odds with the list on screen ("index out of bounds").
+const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
+  const [text, setText] = useState(initial);
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+  return (
+    <TextInput
+      mode="flat"
+      value={text}
+      onChangeText={change}
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      enterKeyHint="search"
+      returnKeyType="search"
+      placeholder="Palavras da frase"
+      accessibilityLabel="Palavras a buscar"
+      right={
+        text === '' ? undefined : (
+          <TextInput.Icon
+            icon="close"
+            containerColor="transparent"
+            onPress={() => change('')}
+            accessibilityLabel="Limpar"
+            testID="search-clear"
+          />
+        )
+      }
+      style={styles.field}
+      maxFontSizeMultiplier={0}
+      testID="search-field"
+    />
+  );
+});
+
+export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'Buscar'>) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowMetrics();
+  const overlap = useKeyboardOverlap();
+  const catalogue = useSearchIndex();
+  const param = route.params?.q ?? '';
+  // From the route at first: a reload (the web's address) keeps the words.
+  const [initial] = useState(param);
+  const [typed, setTyped] = useState(initial);
+  const words = useMemo(() => queryWords(typed), [typed]);
+  const found = useMemo(
+    () => (catalogue && 'index' in catalogue ? searchFrases(catalogue.index, words) : null),
+    [catalogue, words],
+  );
+
+  const status = found === null ? null : countLine(found.length);
+  useAnnouncement(status);
+
+  // The words go into the route once their results are drawn, out of the
+  // way of the next key.
+  useEffect(() => {
+    if (typed !== param) navigation.setParams({ q: typed === '' ? undefined : typed });
+  }, [typed, param, navigation]);
+
+  const message = (text: string, testID: string) => (
+    <Text style={[styles.message, { color: colors.message }]} testID={testID}>
+      {text}
+    </Text>
+  );
+
+  function makeBody() {
+    if (catalogue === null) return null;
+    if ('failed' in catalogue) return message(MESSAGE_BAD_CATALOGUE, 'search-failed');
+    if (found === null) return message(searchHint(catalogue.index.frases.length), 'search-hint');
+    if (found.length === 0) return null;
+    return <Results found={found} words={words} width={width} />;
+  }
+
+  return (
+    <BottomStripFrame>
+      <View style={[styles.page, { paddingBottom: overlap }]} testID="search-page">
+        <SearchField initial={initial} onChange={setTyped} />
+        {/* One region that stays, so that each new count is heard. */}
+        <View role="status" aria-live="polite" testID="search-status">
+          {status === null ? null : (
+            <Text
+              style={[found?.length ? styles.status : styles.message, { color: colors.message }]}
+              testID="search-count"
+            >
+              {status}
+            </Text>
+          )}
+        </View>
+        <View style={styles.body}>{makeBody()}</View>
+      </View>
+    </BottomStripFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  field: { fontSize: 17 },
+  status: { fontSize: 14, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
+  body: { flex: 1 },
+  message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, marginTop: 24 },
+  bold: { fontWeight: '700' },
+  categoria: { fontSize: 14, marginTop: 6 },
+});
