@@ -1,5 +1,6 @@
 // The README's pictures of the app, drawn from the web export: the four
-// pages and the exit question, in a phone-sized window.
+// pages, the exit question, the search and the picture of a phrase, in a
+// phone-sized window.
 //   npm run screenshots        (builds the web export first)
 // Run it again whenever a page changes. The surprise draw is seeded, so an
 // unchanged app gives the same pictures.
@@ -31,6 +32,19 @@ export const SHOTS: Record<string, (page: Page) => Promise<void>> = {
   categories: openGrid,
   list: (page) => openList(page, 'Amor'),
   editor: (page) => openEditor(page, 'Amor'),
+  search: async (page) => {
+    await page.getByRole('button', { name: 'Buscar frases' }).click();
+    await settled(page.getByTestId('search-field'));
+    await page.keyboard.type('coracao mae');
+    await settled(page.getByTestId('frase-card').first());
+    // No blinking caret in the picture.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  },
+  image: async (page) => {
+    await openEditor(page, 'Amor');
+    await page.getByRole('button', { name: 'Compartilhar imagem' }).click();
+    await page.getByTestId('image-share').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+  },
   'exit-question': async (page) => {
     // Escape is the web's back; on the main window it asks.
     await page.keyboard.press('Escape');
