@@ -2,9 +2,11 @@
 // before the idle preload got it, a flaky network, a deploy that removed it),
 // only the list is lost: its title bar, back and the rest of the app stay,
 // and the list opens once the chunk can be fetched again.
+import fs from 'fs';
+import path from 'path';
 import type { Page, Route } from 'playwright-core';
 
-import { describeInBrowser, harnessForFile, openGrid, screenshot, settled } from './harness';
+import { DIST, describeInBrowser, harnessForFile, openEditor, openGrid, screenshot, settled } from './harness';
 
 // The list's code, with the other pages pushed over the main window.
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/stack_pages-[0-9a-f]+\.js$/;
@@ -90,6 +92,44 @@ describeInBrowser('a list whose code cannot be fetched', () => {
     await tryAgain(page);
     await expectList(page);
     expect(chunk.fetches).toBe(4);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+// The image page's capture library (html2canvas) is the biggest piece of
+// code a single page brings: it stays out of what the first screen loads,
+// and comes with the page, when it is first opened.
+const IMAGE_CHUNK = /\/_expo\/static\/js\/web\/imagem_frase-[0-9a-f]+\.js$/;
+const CAPTURE_CODE = 'html2canvas';
+
+describeInBrowser("the image page's code", () => {
+  const harness = harnessForFile();
+
+  it('is in no start-up bundle', () => {
+    const js = path.join(DIST, '_expo', 'static', 'js', 'web');
+    const files = fs.readdirSync(js).filter((file) => file.endsWith('.js'));
+    const startUp = files.filter((file) => /^(index|__expo-metro-runtime|__common|main)-/.test(file));
+    expect(startUp).toHaveLength(4);
+    const carrying = files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes(CAPTURE_CODE));
+    expect(carrying).toEqual([expect.stringMatching(/^imagem_frase-/)]);
+  });
+
+  it('is fetched once the image page opens, not before', async () => {
+    const scripts: string[] = [];
+    // No service worker: the page's own fetches are the ones counted.
+    const app = await harness.open({
+      serviceWorkers: 'block',
+      prepare: async (page) =>
+        page.on('request', (request) => {
+          if (request.resourceType() === 'script') scripts.push(request.url());
+        }),
+    });
+    const { page } = app;
+    await openEditor(page);
+    expect(scripts.filter((url) => IMAGE_CHUNK.test(url))).toEqual([]);
+    await page.getByRole('button', { name: 'Compartilhar imagem' }).click();
+    await page.getByTestId('image-page').waitFor();
+    expect(scripts.filter((url) => IMAGE_CHUNK.test(url))).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

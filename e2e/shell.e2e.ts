@@ -22,8 +22,9 @@ async function holdApp(page: Page): Promise<() => void> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-// Where the title, the two tab labels and the strip are drawn: the boxes of
-// the texts themselves, in the picture or in the app.
+// Where the title, the search button's glyph, the two tab labels and the
+// strip are drawn: the boxes of the texts themselves, in the picture or in
+// the app.
 function landmarks(page: Page, where: 'shell' | 'app'): Promise<Record<string, Box | null>> {
   return page.evaluate((where) => {
     const scope = where === 'shell' ? document.getElementById('shell')! : document.getElementById('root')!;
@@ -38,13 +39,27 @@ function landmarks(page: Page, where: 'shell' | 'app'): Promise<Record<string, B
       }
       return null;
     };
+    const box = (drawn: Element | Range | null | undefined) => {
+      if (!drawn) return null;
+      const { x, y, width, height } = drawn.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    // The icon's glyph, the one text inside the button.
+    const glyph = (element: Element | null) => {
+      const text = element && document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+      if (!text?.textContent?.trim()) return null;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return box(range);
+    };
+    const search = scope.querySelector(where === 'shell' ? '.shell-search' : '[aria-label="Buscar frases"]');
     const strip = scope.querySelector(where === 'shell' ? '.shell-strip' : '[data-testid="bottom-strip"]');
-    const r = strip?.getBoundingClientRect();
     return {
       title: textBox('Ditoteca'),
+      'button "Buscar frases"': glyph(search),
       'tab "Frase surpresa"': textBox('Frase surpresa'),
       'tab "Categorias"': textBox('Categorias'),
-      strip: r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null,
+      strip: box(strip),
     };
   }, where);
 }
@@ -67,7 +82,7 @@ describeInBrowser('start-up picture in the browser', () => {
     [400, 800],
     [360, 640],
     [1024, 700],
-  ])('at %i × %i gives way to the app with the title, the tabs and the strip in place', async (width, height) => {
+  ])('at %i × %i gives way to the app with the title bar, the tabs and the strip in place', async (width, height) => {
     let release: () => void = () => {};
     const { page, pageErrors } = await harness.open({
       viewport: { width, height },

@@ -137,7 +137,7 @@ const NOT_STARTED_EVENT = 'app-not-started';
 const SCRIPT_FAILURE_GRACE_MS = 3000;
 const SHELL_END = '<!-- /start-up picture -->';
 
-type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number } };
+type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number; search: number } };
 
 const TAB_FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 
@@ -149,11 +149,14 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
   const css = [
     `#shell{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.desktop}}`,
     `#shell .shell-column{display:flex;flex-direction:column;width:100%;max-width:${frame.columnMaxWidth}px;background:${colors.page}}`,
-    `#shell .shell-title{flex:none;display:flex;align-items:center;height:${frame.titleHeight}px;padding:0 16px;background:${colors.primary};color:${colors.onPrimary};font:500 ${frame.titleSize}px ${TAB_FONT};margin:0}`,
+    `#shell .shell-title{flex:none;display:flex;align-items:center;height:${frame.titleHeight}px;padding:0 12px 0 16px;background:${colors.primary};color:${colors.onPrimary};font:500 ${frame.titleSize}px ${TAB_FONT};margin:0}`,
     `#shell .shell-tabs{flex:none;position:relative;display:flex;z-index:1;background:${colors.primary};box-shadow:0 1px 1px ${colors.tabShadow}}`,
     `#shell .shell-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;height:${frame.tabHeight}px;padding:0;border:0;background:none;color:${colors.inactiveTab};cursor:pointer;-webkit-tap-highlight-color:transparent}`,
     `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
     `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
+    // Where the title bar's icon button draws its glyph: 12 px in from the
+    // right, centred on the bar.
+    `#shell .shell-search{margin:0 0 0 auto}`,
     `#shell .shell-label{font:${frame.tabLabelSize}px ${TAB_FONT};margin:4px}`,
     `#shell .shell-indicator{position:absolute;left:0;bottom:0;width:50%;height:${frame.indicatorHeight}px;background:${colors.onPrimary}}`,
     `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
@@ -183,7 +186,8 @@ export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
     SHELL_START,
     `<style>${css}</style>`,
     '<div id="shell" aria-busy="true"><div class="shell-column">',
-    '<h1 class="shell-title">Ditoteca</h1>',
+    // The search button as a picture only: the app's own takes the taps.
+    `<h1 class="shell-title">Ditoteca<span class="shell-icon shell-search" aria-hidden="true">&#x${glyphs.search.toString(16)};</span></h1>`,
     `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
     '<div class="shell-page"></div><div class="shell-strip"></div>',
     // An empty href is the page's own address, query included.
@@ -206,7 +210,7 @@ export function withShell(html: string, shell: string): string {
 
 export function shellLook(): ShellLook {
   const glyphMap = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json'), 'utf8'));
-  return { colors, frame, glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category } };
+  return { colors, frame, glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category, search: glyphMap.search } };
 }
 
 const BLOCK_START = '<!-- installable web app -->';
