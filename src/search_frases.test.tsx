@@ -189,6 +189,21 @@ describe('search', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('shares and opens the phrase a card shows now, after new results gave its place another one', async () => {
+    const sempre = CATALOGUE[3];
+    const { share } = renderApp(CATALOGUE);
+    await settle();
+    await openSearch();
+    await type('mãe');
+    expect(cards()).toEqual([MAE, sempre.texto]);
+    await type('sempre');
+    expect(cards()).toEqual([sempre.texto]);
+    await press(page().getByTestId('share-button'));
+    expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ text: sempre.texto, subject: sempre.categoria }));
+    await press(page().getByTestId('frase-card'));
+    expect(screen.getByTestId('frase-field').props.value).toBe(sempre.texto);
+  });
+
   it('is ready for the phone keyboard: its search key, taps with it open, results above it', async () => {
     renderApp(CATALOGUE);
     await settle();

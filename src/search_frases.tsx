@@ -170,10 +170,19 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   const status = found === null ? null : countLine(found.length);
   useAnnouncement(status);
 
-  // The words go into the route once their results are drawn, out of the
-  // way of the next key.
+  // The words go into the route once their results are painted: React runs
+  // a key's effects before the browser paints, and setParams redraws the
+  // whole navigator and rewrites the address, so it waits for the frame after.
   useEffect(() => {
-    if (typed !== param) navigation.setParams({ q: typed === '' ? undefined : typed });
+    if (typed === param) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => navigation.setParams({ q: typed === '' ? undefined : typed }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [typed, param, navigation]);
 
   const message = (text: string, testID: string) => (

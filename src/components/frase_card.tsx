@@ -1,7 +1,7 @@
 // A phrase's card, on the surprise tab and in the lists: a tap anywhere on it
 // opens the phrase in the editor, but a tap on the share button in its bottom
 // corner only shares.
-import type { ReactNode } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, type MD3Elevation, TouchableRipple, useTheme } from './paper';
 
@@ -29,14 +29,43 @@ type Props = {
   children: ReactNode;
 };
 
-export function FraseCard({ texto, detail, onOpen, share, elevation, style, contentStyle, testID, children }: Props) {
+// What changes from one phrase to the next, handed to the card's content
+// apart from its frame: a card given another phrase (a list's new results)
+// redraws its content, not Paper's card and its shadow.
+const ContentContext = createContext<Omit<Props, 'elevation' | 'style'> | null>(null);
+
+export function FraseCard({ elevation, style, ...content }: Props) {
+  return (
+    <ContentContext.Provider value={content}>
+      <CardFrame elevation={elevation} style={style} />
+    </ContentContext.Provider>
+  );
+}
+
+const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'elevation' | 'style'>) {
   const { roundness } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
+  return (
+    <Card elevation={elevation} style={style}>
+      <CardContent borderRadius={borderRadius} />
+    </Card>
+  );
+});
+
+function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius'] }) {
+  const { texto, detail, onOpen, share, contentStyle, testID, children } = useContext(ContentContext)!;
+  // The share button gets one function for the card's life, so that a new
+  // phrase leaves the button undrawn.
+  const latestShare = useRef(share);
+  useLayoutEffect(() => {
+    latestShare.current = share;
+  });
+  const shareLatest = useCallback(() => latestShare.current(), []);
   // The share button lies over the pressable area, not inside it: screen
   // readers take a pressable view and its children as one element (VoiceOver
   // groups them), so a button inside could never be reached.
   return (
-    <Card elevation={elevation} style={style}>
+    <>
       <TouchableRipple
         onPress={onOpen}
         accessibilityRole="button"
@@ -51,9 +80,9 @@ export function FraseCard({ texto, detail, onOpen, share, elevation, style, cont
         </View>
       </TouchableRipple>
       <View style={styles.shareCorner}>
-        <ShareButton content={share} />
+        <ShareButton content={shareLatest} />
       </View>
-    </Card>
+    </>
   );
 }
 

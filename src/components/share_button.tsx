@@ -1,6 +1,6 @@
 // The share button of the cards and of the editor: finds its own box on
 // screen at the moment of the press and hands the text to the share sheet.
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { findNodeHandle, Platform, type View } from 'react-native';
 import { IconButton } from './paper';
 
@@ -18,7 +18,8 @@ type Props = {
   content: () => ShareContent;
 };
 
-export function ShareButton({ content }: Props) {
+// Memoised: its parents redraw it only for a new `content` function.
+export const ShareButton = memo(function ShareButton({ content }: Props) {
   const { share } = useServices();
   const ref = useRef<View>(null);
 
@@ -48,4 +49,4 @@ export function ShareButton({ content }: Props) {
       testID="share-button"
     />
   );
-}
+});
