@@ -2,9 +2,9 @@
 // web build's is e2e/search.e2e.ts): opened from the title bar on either tab,
 // what it shows as words are typed, the cards it opens, and back.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { SearchFrases } from './search_frases';
+import { ROUTE_DELAY_MS, SearchFrases } from './search_frases';
 import { press, renderApp, settle, switchTab, withAppTestSetup } from './testing/test_app';
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -111,9 +111,15 @@ describe('search', () => {
     await type('sao joao');
     expect(cards()).toEqual([JOAO]);
     expect(countLine()).toBe('1 frase');
+    // The field keeps its own text: the button empties the input itself.
+    const clear = jest.spyOn(TextInput.prototype as unknown as { clear(): void }, 'clear');
     await press(page().getByTestId('search-clear'));
-    expect(page().getByTestId('search-field').props.value).toBe('');
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(cards()).toEqual([]);
+    expect(countLine()).toBeNull();
+    page().getByText('Digite uma palavra para buscar entre as 4 frases.');
+    // With nothing to clear, no button.
+    expect(page().queryByTestId('search-clear')).toBeNull();
   });
 
   it('says each new count to screen readers', async () => {
@@ -134,7 +140,7 @@ describe('search', () => {
     );
   });
 
-  it('keeps the words in the route, for a reload to find them', async () => {
+  it('keeps the words in the route, for a reload to find them, once the typing pauses', async () => {
     renderApp(CATALOGUE);
     await settle();
     await openSearch();
@@ -142,6 +148,22 @@ describe('search', () => {
     expect(route().params.q).toBeUndefined();
     await type('são joão');
     expect(route().params.q).toBe('são joão');
+
+    // Keys closer together than the pause: the results follow each, the
+    // route only the last.
+    const keys = async (text: string) => {
+      fireEvent.changeText(page().getByTestId('search-field'), text);
+      await act(async () => {
+        jest.advanceTimersByTime(ROUTE_DELAY_MS - 100);
+      });
+    };
+    await keys('a');
+    await keys('am');
+    expect(cards()).toEqual([AMIGOS]);
+    expect(route().params.q).toBe('são joão');
+    await keys('ami');
+    await settle();
+    expect(route().params.q).toBe('ami');
     await type('');
     expect(route().params.q).toBeUndefined();
   });

@@ -4,8 +4,8 @@
 // interstitial for having looked something up.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { TextInput } from './components/paper_text_input';
 
 import { ListCard } from './components/list_card';
@@ -63,6 +63,8 @@ function Highlighted({ text }: { text: string }) {
 }
 
 const DRAW_AHEAD = 100;
+// How long the typing pauses before the words go into the route (the web's address).
+export const ROUTE_DELAY_MS = 500;
 
 type ResultsProps = { found: Frase[]; words: string[]; width: number };
 
@@ -111,22 +113,45 @@ const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; wi
 });
 
 type FieldProps = { initial: string; onChange: (text: string) => void };
+type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['render']>>[0];
 
-// The field keeps its own text, so that the route's updates leave it alone.
-// The results come in the same render as the key: FlashList keeps its layouts
-// outside React, and a render in a transition that a later key discarded
-// left them at odds with the list on screen ("index out of bounds").
+// The field keeps its own text (an uncontrolled input inside Paper's frame):
+// a key then redraws neither Paper's field nor this component, which at each
+// key cost as much as the results. Only the clear button's coming and going
+// draws it again. The results come in the same render as the key: FlashList
+// keeps its layouts outside React, and a render in a transition that a later
+// key discarded left them at odds with the list on screen ("index out of
+// bounds").
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
-  const [text, setText] = useState(initial);
-  const change = (next: string) => {
-    setText(next);
+  const [empty, setEmpty] = useState(initial === '');
+  const field = useRef<NativeTextInput | null>(null);
+  const change = useLatest((next: string) => {
+    setEmpty(next === '');
     onChange(next);
+  });
+  const clear = () => {
+    field.current?.clear();
+    change('');
   };
+  // Paper's own value and handler stay out: the input is the text's keeper.
+  const render = useCallback(
+    ({ ref, value: _paperValue, onChangeText: _paperChange, ...props }: RenderProps) => (
+      <NativeTextInput
+        {...props}
+        ref={(input) => {
+          field.current = input;
+          ref(input);
+        }}
+        defaultValue={initial}
+        onChangeText={change}
+      />
+    ),
+    [initial, change],
+  );
   return (
     <TextInput
       mode="flat"
-      value={text}
-      onChangeText={change}
+      render={render}
       autoFocus
       autoCorrect={false}
       autoCapitalize="none"
@@ -135,11 +160,11 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
       placeholder="Palavras da frase"
       accessibilityLabel="Palavras a buscar"
       right={
-        text === '' ? undefined : (
+        empty ? undefined : (
           <TextInput.Icon
             icon="close"
             containerColor="transparent"
-            onPress={() => change('')}
+            onPress={clear}
             accessibilityLabel="Limpar"
             testID="search-clear"
           />
@@ -151,6 +176,16 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     />
   );
 });
+
+// A function that stays the same for the component's life and calls the
+// latest one given.
+function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'Buscar'>) {
   const { colors } = useAppTheme();
@@ -170,19 +205,13 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
   const status = found === null ? null : countLine(found.length);
   useAnnouncement(status);
 
-  // The words go into the route once their results are painted: React runs
-  // a key's effects before the browser paints, and setParams redraws the
-  // whole navigator and rewrites the address, so it waits for the frame after.
+  // The words go into the route once the typing pauses: setParams redraws
+  // the whole navigator and rewrites the address, work that after every key
+  // would hold up the next one.
   useEffect(() => {
     if (typed === param) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => navigation.setParams({ q: typed === '' ? undefined : typed }));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => navigation.setParams({ q: typed === '' ? undefined : typed }), ROUTE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [typed, param, navigation]);
 
   const message = (text: string, testID: string) => (
