@@ -221,7 +221,9 @@ describe('search', () => {
     await type('sempre');
     expect(cards()).toEqual([sempre.texto]);
     await press(page().getByTestId('share-button'));
-    expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ text: sempre.texto, subject: sempre.categoria }));
+    expect(share.share).toHaveBeenCalledWith(
+      expect.objectContaining({ text: sempre.texto, subject: sempre.categoria }),
+    );
     await press(page().getByTestId('frase-card'));
     expect(screen.getByTestId('frase-field').props.value).toBe(sempre.texto);
   });

@@ -179,7 +179,7 @@ async function benchWeb(before: string | undefined) {
     summary.push({ figure: `web floor: ready / answered, ${setUp.name}`, value: `${fmtRatio(web.floor.readyMs / base)} / ${fmtRatio(web.floor.answeredMs / base)}` });
   }
   // Beside the start-up figures: the search's page is loaded after them.
-  summary.push(...(await searchRows(sites.app)));
+  summary.push(...(await searchRows(sites.app, sites.before)));
   const throttling = CPU_RATE === 1 ? 'no throttling' : `CPU ${CPU_RATE}× slower`;
   console.log(`\n  a category of ${LONG_LIST.toLocaleString('en')} phrases, ${throttling}:`);
   for (const name of ['app', 'before'].filter((site) => sites[site])) {

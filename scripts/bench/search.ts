@@ -27,16 +27,20 @@ const LOADS = Number(process.env.SEARCH_LOADS ?? 3);
 
 export type SearchFigures = { keys: number; medianMs: number; slowestMs: number };
 
-// Each query's keys, with the count line each should bring when it differs
+// What the page shows once a key's results are painted: the count line and
+// the first card's text (null when none is found).
+type Shown = { line: string; first: string | null };
+
+// Each query's keys, with what each should bring when its count line differs
 // from the key before's (what the timing waits for); null when it does not.
-function keystrokes(text: string): { query: string; keys: { key: string; expected: string | null }[] }[] {
+function keystrokes(text: string): { query: string; keys: { key: string; expected: Shown | null }[] }[] {
   const index = buildSearchIndex(decodeFrases(text));
   return QUERIES.map((query) => {
     let before: string | null = null;
     const keys = [...query].map((key, i) => {
       const found = searchFrases(index, queryWords(query.slice(0, i + 1)));
       const line = found === null ? null : countLine(found.length);
-      const expected = line !== before ? line : null;
+      const expected = line !== null && line !== before ? { line, first: found?.[0]?.texto ?? null } : null;
       before = line;
       return { key, expected };
     });
@@ -45,8 +49,10 @@ function keystrokes(text: string): { query: string; keys: { key: string; expecte
 }
 
 // Notes, in the page, when the key went down; resolves with the time from
-// then until the frame after the count line says `expected`.
-async function timeKey(page: Page, key: string, expected: string): Promise<number> {
+// then until the frame after the count line says what `expected` says and
+// a card shows its first phrase (a count painted ahead of its cards does not
+// count).
+async function timeKey(page: Page, key: string, expected: Shown): Promise<number> {
   await page.evaluate((expected) => {
     const w = window as unknown as { benchKey?: Promise<number> };
     w.benchKey = new Promise((resolve, reject) => {
@@ -54,10 +60,17 @@ async function timeKey(page: Page, key: string, expected: string): Promise<numbe
       document.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
       const look = () => {
         const status = document.querySelector('[data-testid="search-count"]');
+        // The list may keep its cards in any order in the document.
+        const cards = [...document.querySelectorAll('[data-testid="search-results"] [data-testid="frase-texto"]')];
+        const shown =
+          status?.textContent === expected.line &&
+          (expected.first === null || cards.some((card) => card.textContent === expected.first));
         if (start && performance.now() - start > 20_000) {
-          return reject(new Error(`the count line says ${status?.textContent}, not ${expected}`));
+          return reject(
+            new Error(`the page shows ${status?.textContent}, not ${expected.line} with ${expected.first}`),
+          );
         }
-        if (start && status?.textContent === expected) {
+        if (start && shown) {
           // Painted: the frame that shows it has been drawn once the next one begins.
           requestAnimationFrame(() => resolve(performance.now() - start));
         } else requestAnimationFrame(look);
@@ -101,21 +114,30 @@ async function measureOne(browser: Browser, url: string, text: string, chunk?: {
   return { keys: times.length / LOADS, medianMs: median(times), slowestMs: Math.max(...times) };
 }
 
-export async function measureSearch(dist: string): Promise<{ shipped: SearchFigures; large: SearchFigures }> {
+type Figures = { shipped: SearchFigures; large: SearchFigures };
+
+// The exports named in `dists` (the app's, and an earlier one to set beside
+// it), measured in turns in one browser: the machine's drift falls on both.
+export async function measureSearch<K extends string>(dists: Record<K, string>): Promise<Record<K, Figures>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   const shipped = fs.readFileSync(path.join(ROOT, 'assets', 'frases.json'), 'utf8');
   const large = catalogueText(generateRecords(SEARCH_LARGE, 5));
-  const { server, url } = await serve(dist);
+  const names = Object.keys(dists) as K[];
+  const served = await Promise.all(names.map((name) => serve(dists[name])));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    return {
-      shipped: await measureOne(browser, url, shipped),
-      large: await measureOne(browser, url, large, catalogueChunk(dist, large)),
-    };
+    const figures = {} as Record<K, Figures>;
+    for (const [i, name] of names.entries()) {
+      figures[name] = { shipped: await measureOne(browser, served[i].url, shipped) } as Figures;
+    }
+    for (const [i, name] of names.entries()) {
+      figures[name].large = await measureOne(browser, served[i].url, large, catalogueChunk(dists[name], large));
+    }
+    return figures;
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(resolve));
+    await Promise.all(served.map(({ server }) => new Promise<void>((resolve) => server.close(resolve))));
   }
 }
 
@@ -124,17 +146,23 @@ const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
 // The lines printed and the summary's rows, in the bench's shape.
 export async function searchRows(
   dist: string,
-): Promise<{ figure: string; value: string; target: string; met: boolean }[]> {
+  before?: string,
+): Promise<{ figure: string; value: string; target?: string; met?: boolean }[]> {
   console.log(`\n  search, CPU ${SEARCH_CPU_RATE}× slower: a key until its results are painted`);
-  const figures = await measureSearch(dist);
+  const dists: Record<string, string> = before ? { app: dist, before } : { app: dist };
+  const figures = await measureSearch(dists);
   const rows = [];
   for (const [name, label] of [
     ['shipped', 'shipped catalogue'],
     ['large', `${SEARCH_LARGE.toLocaleString('en')} phrases`],
   ] as const) {
-    const f = figures[name];
+    const f = figures.app[name];
+    const b = figures.before?.[name];
     console.log(
-      `  ${label.padEnd(18)} median ${fmt(f.medianMs)}, slowest ${fmt(f.slowestMs)}, over ${f.keys} keys × ${LOADS}`,
+      `  ${label.padEnd(18)} median ${fmt(f.medianMs)}, slowest ${fmt(f.slowestMs)}, over ${f.keys} keys × ${LOADS}` +
+        (b
+          ? `; before median ${fmt(b.medianMs)}, slowest ${fmt(b.slowestMs)} (app / before ${(f.medianMs / b.medianMs).toFixed(2)})`
+          : ''),
     );
     const target = SEARCH_TARGETS[name];
     rows.push({
@@ -143,6 +171,7 @@ export async function searchRows(
       target: `≤ ${target} ms`,
       met: f.medianMs <= target,
     });
+    if (b) rows.push({ figure: `web search key, ${label}: app / before`, value: (f.medianMs / b.medianMs).toFixed(2) });
   }
   return rows;
 }
