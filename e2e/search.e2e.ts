@@ -104,6 +104,12 @@ describeInBrowser('search in the browser', () => {
     }
     await settled(page.getByTestId('search-field'));
     await expect(cardTexts(page)).resolves.toContain(texto);
+    // The card was opened before the typing's pause had put the words into
+    // the address: back on the search, its address has them all the same.
+    await expect(page.getByTestId('search-field').filter({ visible: true }).inputValue()).resolves.toBe('forca fe');
+    await page.waitForURL((url) => /\/buscar$/.test(url.pathname) && url.searchParams.get('q') === 'forca fe', {
+      timeout: 3000,
+    });
 
     const beforeSearchBack = app.console.length;
     await page.getByTestId('header-back').filter({ visible: true }).click();
