@@ -28,6 +28,14 @@ async function openSearch() {
   await press(screen.getByLabelText('Buscar frases'));
 }
 
+// The app on the surprise tab, the search opened from its title bar.
+async function searchApp(options?: Parameters<typeof renderApp>[1]) {
+  const app = renderApp(CATALOGUE, options);
+  await settle();
+  await openSearch();
+  return app;
+}
+
 async function type(text: string) {
   fireEvent.changeText(page().getByTestId('search-field'), text);
   await settle();
@@ -74,9 +82,7 @@ describe('search', () => {
   );
 
   it('shows the phrases holding every word, in catalogue order, words found in bold, category under the text', async () => {
-    renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    await searchApp();
     await type('coracao MAE');
 
     expect(countLine()).toBe('2 frases');
@@ -99,9 +105,7 @@ describe('search', () => {
   });
 
   it('says when nothing matches, and goes back to the hint for blanks', async () => {
-    renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    await searchApp();
     await type('sao joao pipoca');
     expect(countLine()).toBe('Nenhuma frase com essas palavras.');
     expect(cards()).toEqual([]);
@@ -124,9 +128,7 @@ describe('search', () => {
 
   it('says each new count to screen readers', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-    renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    await searchApp();
     announce.mockClear();
     await type('coracao');
     await type('coracao mae');
@@ -141,9 +143,7 @@ describe('search', () => {
   });
 
   it('keeps the words in the route, for a reload to find them, once the typing pauses', async () => {
-    renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    await searchApp();
     const route = () => screen.UNSAFE_getByType(SearchFrases).props.route;
     expect(route().params.q).toBeUndefined();
     await type('são joão');
@@ -172,9 +172,7 @@ describe('search', () => {
     ['a catalogue that cannot be read', () => Promise.reject(new Error('gone'))],
     ['a catalogue that does not decode', () => Promise.resolve('[{"id": "um"}]')],
   ])('says so for %s', async (_, loadString) => {
-    renderApp(CATALOGUE, { assetStore: { loadString: jest.fn(loadString) } });
-    await settle();
-    await openSearch();
+    await searchApp({ assetStore: { loadString: jest.fn(loadString) } });
     page().getByText('Não foi possível ler as frases.');
     await type('amor');
     expect(cards()).toEqual([]);
@@ -183,9 +181,7 @@ describe('search', () => {
 
   it('shares a result, and opens it in the editor, whose back keeps its rule; back on the search only pops it', async () => {
     const log = jest.spyOn(console, 'log');
-    const { share, backButton, randomInt } = renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    const { share, backButton, randomInt } = await searchApp();
     await type('amigos');
     await press(page().getByTestId('share-button'));
     expect(share.share).toHaveBeenCalledWith(expect.objectContaining({ text: AMIGOS, subject: 'Amizade' }));
@@ -213,9 +209,7 @@ describe('search', () => {
 
   it('shares and opens the phrase a card shows now, after new results gave its place another one', async () => {
     const sempre = CATALOGUE[3];
-    const { share } = renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    const { share } = await searchApp();
     await type('mãe');
     expect(cards()).toEqual([MAE, sempre.texto]);
     await type('sempre');
@@ -229,9 +223,7 @@ describe('search', () => {
   });
 
   it('is ready for the phone keyboard: its search key, taps with it open, results above it', async () => {
-    renderApp(CATALOGUE);
-    await settle();
-    await openSearch();
+    await searchApp();
     const field = page().getByTestId('search-field');
     expect(field.props).toMatchObject({ enterKeyHint: 'search', returnKeyType: 'search' });
     await type('coracao');

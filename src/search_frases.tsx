@@ -136,10 +136,13 @@ type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rend
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
   const [empty, setEmpty] = useState(initial === '');
   const field = useRef<NativeTextInput | null>(null);
-  const change = useLatest((next: string) => {
-    setEmpty(next === '');
-    onChange(next);
-  });
+  const change = useCallback(
+    (next: string) => {
+      setEmpty(next === '');
+      onChange(next);
+    },
+    [onChange],
+  );
   const clear = () => {
     field.current?.clear();
     change('');
@@ -187,16 +190,6 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     />
   );
 });
-
-// A function that stays the same for the component's life and calls the
-// latest one given.
-function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(fn);
-  useLayoutEffect(() => {
-    latest.current = fn;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'Buscar'>) {
   const { colors } = useAppTheme();
