@@ -23,8 +23,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { decodeFrases, getFrasesPorCategoria, parseCatalogueJson } from '../../src/frase';
-import { getFraseSurpresa } from '../../src/surprise';
+import { decodeFrases, getFrasesPorCategoria, parseCatalogueJson } from '../../src/catalogue/frase';
+import { getFraseSurpresa } from '../../src/catalogue/surprise';
 import { catalogueText, generateCatalogue, generateVariedRecords } from './catalogue';
 import { compare, fmtMs, fmtRatio, median } from './measure';
 import { CPU_RATE, LONG_LIST, measureLongList } from './long_list';

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainWindowBack } from '../back';
+import { useMainWindowBack } from '../navigation/back';
 import { useAnnouncement } from './notices';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { useServices } from '../platform/services';

@@ -12,9 +12,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { pathFromState, stateFromPath, type StackParams } from '../navigation';
+import { pathFromState, stateFromPath, type StackParams } from './routes';
 import type { AddressProps } from './addresses.types';
-import { attachStack, follow, openedStack } from './back_button.web';
+import { attachStack, follow, openedStack } from '../platform/back_button.web';
 
 export type { AddressProps } from './addresses.types';
 
