@@ -5,10 +5,12 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperProvider, Portal } from './components/paper';
 import { NoticeHost } from './components/notices';
+import { testAdLook } from './ads/test_ad_look';
 import { BOTTOM_STRIP_HEIGHT } from './components/page_frame';
 import { useAddresses } from './navigation/addresses';
 import { BackOrderProvider, useBackOrder } from './navigation/back';
@@ -19,6 +21,13 @@ import { AppWindow } from './platform/app_window';
 import { initialSafeArea } from './platform/safe_area';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
 import { theme } from './theme';
+
+// Where the column is narrower than the screen, the status bar's light
+// content lies over the sides too.
+const windowColors = {
+  column: theme.colors.column,
+  backdrop: Platform.OS === 'web' ? theme.colors.desktop : theme.colors.phoneBackdrop,
+};
 
 const paperSettings = {
   // Paper's own icons come from the one icon family the app bundles.
@@ -41,14 +50,14 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <AppWindow>
+        <AppWindow maxWidth={theme.frame.columnMaxWidth} colors={windowColors}>
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
             <BackOrderProvider value={back}>
               <AppNavigator navigationRef={navigationRef} addresses={addresses} />
               <NoticeHost bottom={BOTTOM_STRIP_HEIGHT} />
               {/* Last, so that an interstitial covers everything. */}
-              <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={back.interstitial} />
+              <AdHost stripHeight={BOTTOM_STRIP_HEIGHT} backButton={back.interstitial} testAdLook={testAdLook} />
             </BackOrderProvider>
           </Portal.Host>
         </AppWindow>
