@@ -539,3 +539,78 @@ describe('deep links', () => {
     expect(types.flatMap((type) => type.CFBundleURLSchemes)).toContain('ditoteca');
   });
 });
+
+// docs/store.md answers the stores' forms from the settings its last table
+// names: each is read here from where it lives, never from a copy.
+describe('docs/store.md', () => {
+  const doc = fs.readFileSync(path.join(ROOT, 'docs', 'store.md'), 'utf8');
+  const source = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+  const captured = (text: string, pattern: RegExp) => {
+    const match = pattern.exec(text);
+    if (!match) throw new Error(`${pattern} not found`);
+    return match[1];
+  };
+  const listed = (items: string[]) => (items.length === 0 ? 'none' : items.join(', '));
+  const privacyManifest = () => plist.parse(fs.readFileSync(iosApp(projects.plain, 'PrivacyInfo.xcprivacy'), 'utf8'));
+  const eas = () => JSON.parse(source('eas.json'));
+  async function permissions(removed: boolean): Promise<string[]> {
+    const parsed = await manifest(projects.plain);
+    return (parsed.manifest['uses-permission'] ?? [])
+      .filter((item) => ((item.$ as Record<string, string>)['tools:node'] === 'remove') === removed)
+      .map((item) => item.$['android:name']);
+  }
+  const ADMOB_CLIENT = 'src/platform/admob_client.native.tsx';
+
+  const readers: Record<string, () => string | Promise<string>> = {
+    '`tagForChildDirectedTreatment`': () =>
+      captured(source(ADMOB_CLIENT), /REQUEST_CONFIGURATION = \{[^}]*\btagForChildDirectedTreatment: (\w+)/),
+    '`maxAdContentRating`': () =>
+      captured(source(ADMOB_CLIENT), /REQUEST_CONFIGURATION = \{[^}]*\bmaxAdContentRating: MaxAdContentRating\.(\w+)/),
+    // The banner's request takes the manager's targeting as it stands.
+    '`requestNonPersonalizedAdsOnly`': () => {
+      captured(source(ADMOB_CLIENT), /(requestNonPersonalizedAdsOnly: targeting\.nonPersonalizedOnly)/);
+      return captured(source('src/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
+    },
+    '`uses-permission`': async () => listed(await permissions(false)),
+    '`uses-permission` removed': async () => listed(await permissions(true)),
+    '`NSPrivacyTracking`': () => String(privacyManifest().NSPrivacyTracking),
+    '`NSPrivacyTrackingDomains`': () => listed(privacyManifest().NSPrivacyTrackingDomains),
+    '`NSPrivacyCollectedDataTypes`': () => listed(privacyManifest().NSPrivacyCollectedDataTypes),
+    '`NSUserTrackingUsageDescription`': () =>
+      String(infoPlist(projects.plain).NSUserTrackingUsageDescription ?? 'absent'),
+    '`ITSAppUsesNonExemptEncryption`': () => String(infoPlist(projects.plain).ITSAppUsesNonExemptEncryption),
+    '`SKAdNetworkItems`': () => {
+      const ids = (infoPlist(projects.plain).SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+        (item) => item.SKAdNetworkIdentifier,
+      );
+      return `${ids.length} identifiers${ids.includes('cstr6suwn9.skadnetwork') ? ', cstr6suwn9.skadnetwork among them' : ''}`;
+    },
+    '`appVersionSource`': () => eas().cli.appVersionSource,
+    '`autoIncrement`': () => String(eas().build.production.autoIncrement),
+  };
+
+  // The last table's rows: setting → value, backticks dropped, lists sorted.
+  const normal = (value: string) => value.replace(/`/g, '').split(', ').sort().join(', ');
+  const rows = doc
+    .slice(doc.indexOf('## The settings these answers rest on'))
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .map(([, setting, value]) => [setting, value] as const);
+
+  it('names every setting checked here, once', () => {
+    expect(rows.map(([setting]) => setting).sort()).toEqual(Object.keys(readers).sort());
+  });
+
+  it.each(Object.keys(readers))('gives %s its value in the source or the generated project', async (setting) => {
+    const row = rows.find(([name]) => name === setting);
+    expect(normal(row?.[1] ?? '(no row)')).toBe(normal(await readers[setting]()));
+  });
+
+  it('names only permissions the generated manifest asks for or removes', async () => {
+    const named = [...doc.matchAll(/\b(?:android|com\.google\.android\.gms)\.permission\.[A-Z_]+/g)].map((m) => m[0]);
+    expect(named.length).toBeGreaterThan(0);
+    const known = [...(await permissions(false)), ...(await permissions(true))];
+    expect(named.filter((name) => !known.includes(name))).toEqual([]);
+  });
+});
