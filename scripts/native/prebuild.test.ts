@@ -369,6 +369,9 @@ describe('iOS privacy manifest', () => {
     expect(manifest.NSPrivacyTracking).toBe(false);
     expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
     expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+    // In the app's bundle, not merely beside the project.
+    const project = fs.readFileSync(path.join(projects.plain, 'ios', 'Ditoteca.xcodeproj', 'project.pbxproj'), 'utf8');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
   });
 
   it('declares every required-reason API that React Native, Expo and the libraries declare, with their reasons', () => {
