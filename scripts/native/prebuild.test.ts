@@ -572,7 +572,7 @@ describe('docs/store.md', () => {
     // The banner's request takes the manager's targeting as it stands.
     '`requestNonPersonalizedAdsOnly`': () => {
       captured(source(ADMOB_CLIENT), /(requestNonPersonalizedAdsOnly: targeting\.nonPersonalizedOnly)/);
-      return captured(source('src/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
+      return captured(source('src/ads/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
     },
     '`uses-permission`': async () => listed(await permissions(false)),
     '`uses-permission` removed': async () => listed(await permissions(true)),
