@@ -1,5 +1,7 @@
-// The page stack: the main window at the bottom, lists and editors over it;
-// and the address of every page (the web's paths, the phones' deep links).
+// The page stack's routes: the main window at the bottom, and over it the
+// pages it opens (a category's list, the editor, the picture of a phrase, the
+// search); and the address of every page (the web's paths, the phones' deep
+// links).
 import {
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
