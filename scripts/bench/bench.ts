@@ -251,9 +251,8 @@ async function benchCheck() {
     const parse = timed(() => JSON.parse(text), 5);
     let report = checkCatalogue(bytes, 'f.json', tools);
     const check = timed(() => (report = checkCatalogue(bytes, 'f.json', tools)), 3);
-    const errors = report.problems.filter((line) => line.includes(': error: ')).length;
     console.log(
-      `${label.padStart(28)} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(parse)}, check ${fmtMs(check)}  → ${fmtRatio(check / parse)}; ${errors} errors, ${report.problems.length - errors} warnings`,
+      `${label.padStart(28)} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(parse)}, check ${fmtMs(check)}  → ${fmtRatio(check / parse)}; ${report.errors} errors, ${report.warnings} warnings`,
     );
     summary.push({ figure: `check / JSON.parse, ${label}`, value: `${fmtRatio(check / parse)} (${fmtMs(check)})` });
   }
