@@ -466,6 +466,8 @@ describe('near-duplicates', () => {
       expect(line).toMatch(new RegExp(`^f\\.json:${i + 3}:\\d+: warning: near-duplicate of element ${i + 1} at ${i + 2}:\\d+: 85% of their words shared(, and of (at least )?\\d+ other earlier phrases?)? \\(element ${i + 2}\\)$`));
     });
     expect(lines[2]).toContain(', and of 2 other earlier phrases (element 4)');
+    // Past MAX_CANDIDATES before it, a phrase's search is cut: its count is a floor.
+    expect(lines[998]).toMatch(/, and of at least \d+ other earlier phrases \(element 1000\)$/);
   });
 
   it.each([
