@@ -707,8 +707,11 @@ function fail(error: unknown): never {
     error instanceof OutputClosed
       ? `the report could not be written: ${error.message}`
       : `the check crashed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
-  writeSync(2, `check:catalogue: ${message.split('\n')[0]}\n`);
-  process.exit(3);
+  try {
+    writeSync(2, `check:catalogue: ${message.split('\n')[0]}\n`);
+  } finally {
+    process.exit(3);
+  }
 }
 
 // The command: the check on the file named, or the shipped catalogue.
