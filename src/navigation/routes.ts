@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
 import { APP_ADDRESSES } from './app_addresses';
 
 export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
@@ -88,8 +89,14 @@ export function stateFromPath(path: string): StackState | undefined {
   }
   const routes = state?.routes;
   if (!routes?.length || routes.some((route) => !(route.name in config.screens))) return undefined;
+  const top = routes.at(-1)!;
+  // A name that is none of the twelve ("amor", a typo) would be a list
+  // with no phrase under that title: the grid opens, to pick one from.
+  if (top.name === 'ListFrases' && !NOMES_CATEGORIAS.includes((top.params as StackParams['ListFrases']).categoria)) {
+    return stateFromPath(`/${APP_ADDRESSES.Categorias}`);
+  }
   // A list opened by its address sits on the grid, as one opened from a tile.
-  if (routes.at(-1)!.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
+  if (top.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
     return { ...state!, routes: [{ ...routes[0], state: { routes: [{ name: 'Categorias' }] } }, ...routes.slice(1)] };
   }
   return state;
