@@ -1,12 +1,14 @@
 // The page stack: the main window at the bottom, lists and editors over it;
 // and the address of every page (the web's paths, the phones' deep links).
 import {
+  getActionFromState,
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
   type LinkingOptions,
   type NavigationState,
   type NavigatorScreenParams,
   type PartialState,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -114,10 +116,27 @@ export function pathFromState(state: StackState | NavigationState): string {
   return pathFromConfig({ ...state, index: 0, routes: [top] } as StackState, config);
 }
 
+type ActionFromState = NonNullable<LinkingOptions<StackParams>['getActionFromState']>;
+
+// A link opens its page over what is open, as a tap does. React
+// Navigation's navigate would hand a page of that name already on top the
+// link's params, and the editor and the search read theirs only as they
+// open: the editor kept its old text.
+const actionFromState: ActionFromState = (state, options) => {
+  const action = getActionFromState(state, options);
+  if (action?.type !== 'NAVIGATE' || !action.payload || !('name' in action.payload)) return action;
+  const { name, params } = action.payload as { name: keyof StackParams; params?: object };
+  if (name === 'Main') return action;
+  // The type lists only what React Navigation's own conversion returns; the
+  // container dispatches any action.
+  return StackActions.push(name, params) as unknown as ReturnType<ActionFromState>;
+};
+
 // Deep links on the phones: ditoteca://categorias/Amor.
 export const linking: LinkingOptions<StackParams> = {
   prefixes: ['ditoteca://'],
   config,
   getStateFromPath: (path) => stateFromPath(path.startsWith('/') ? path : `/${path}`),
   getPathFromState: (state) => pathFromState(state),
+  getActionFromState: actionFromState,
 };
