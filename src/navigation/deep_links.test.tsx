@@ -1,11 +1,21 @@
 // Links that arrive while the app is open (ditoteca://…), as React
 // Navigation hears them from React Native's Linking: the page each one opens,
 // and what happens to the pages it takes away.
-import { act, fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeAdmobClient, type FakeAdmobClient } from '../testing/fake_admob_client';
-import { WEB_ADS, openEditor, press, renderApp, settle, titles, topPage, withAppTestSetup } from '../testing/test_app';
+import {
+  WEB_ADS,
+  openEditor,
+  pages,
+  press,
+  renderApp,
+  settle,
+  titles,
+  topPage,
+  withAppTestSetup,
+} from '../testing/test_app';
 
 const AMOR = 'Amor é fogo que arde sem se ver.';
 const OUTRA = 'Outra frase,\ncom + e & e 100%';
@@ -25,6 +35,11 @@ async function openLink(url: string) {
 }
 
 const field = () => within(topPage()).getByTestId('frase-field');
+const backLines = () =>
+  jest
+    .mocked(console.log)
+    .mock.calls.map(([line]) => String(line))
+    .filter((line) => line.startsWith('Backbutton'));
 
 let admob: FakeAdmobClient;
 function renderWithAds() {
@@ -34,6 +49,8 @@ function renderWithAds() {
   return { ...renderApp(CATALOGUE, { admob, randomInt }), randomInt };
 }
 afterEach(() => admob?.ads.forEach((ad) => ad.handle.dispose()));
+
+const interstitials = () => admob.ads.filter((ad) => ad.type === 'interstitial');
 
 describe('a link to the editor', () => {
   const openPicture = async () => {
@@ -63,5 +80,40 @@ describe('a link to the editor', () => {
     await settle();
     expect(titles()).toEqual(['Ditoteca', 'Amor', 'Frase']);
     expect(field().props.value).toBe('Amor editado');
+  });
+});
+
+// The back rule (its line, its draw, its interstitial) is the user's back;
+// the pages that a link takes away leave without it.
+describe('a link that takes pages away', () => {
+  it.each([
+    ['ditoteca://', ['Ditoteca']],
+    ['ditoteca://categorias', ['Ditoteca']],
+    [`ditoteca://imagem?texto=${encodeURIComponent(OUTRA)}`, ['Ditoteca', 'Frase', 'Imagem']],
+  ])('%s over a list and an editor runs no back rule', async (url, stack) => {
+    const { randomInt } = renderWithAds();
+    await openEditor('Amor', AMOR);
+    randomInt.mockClear();
+    await openLink(url);
+    expect(titles()).toEqual(stack);
+    expect(backLines()).toEqual([]);
+    expect(randomInt).not.toHaveBeenCalledWith(4);
+    expect(interstitials()).toEqual([]);
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+  });
+
+  it("leaves the user's back its rule on the pages the link opened", async () => {
+    const { backButton } = renderWithAds();
+    await openEditor('Amor', AMOR);
+    await openLink(`ditoteca://imagem?texto=${encodeURIComponent(OUTRA)}`);
+    // The picture has no rule; the editor under it has.
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(backLines()).toEqual([]);
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(pages()).toHaveLength(1);
+    expect(backLines()).toEqual(['Backbutton pressedXXX =1']);
+    expect(interstitials()).toMatchObject([{ loadRequested: true, showRequested: true }]);
   });
 });
