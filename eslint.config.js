@@ -13,6 +13,7 @@ const SDKS = [
   'expo-screen-orientation',
   'expo-sharing',
   'react-native-view-shot',
+  'expo-file-system',
   'html2canvas',
 ];
 const SDK_PATHS = [

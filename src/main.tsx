@@ -18,6 +18,7 @@ import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
 import { initialSafeArea } from './platform/safe_area';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
+import { clearSharedPicture } from './platform/shared_picture';
 import { theme } from './theme';
 
 const paperSettings = {
@@ -100,6 +101,8 @@ export function main(services: Services = platformServices): void {
   // tab asks the store again and gets this same read. A failure shows there,
   // so it is dropped here.
   services.assetStore.loadString('assets/frases.json').catch(() => {});
+  // A picture shared in an earlier run has had its time (platform/shared_picture).
+  clearSharedPicture();
   registerRootComponent(function Root() {
     return (
       <ServicesProvider services={services}>
