@@ -1,6 +1,7 @@
-// Expo's rules, plus four of ours: platform SDKs are imported only by their
+// Expo's rules, plus five of ours: platform SDKs are imported only by their
 // wrapper under src/platform/, so pages stay testable with fakes; Paper only
-// through src/components/paper, which keeps the web's start-up code lean; the app
+// through src/components/paper, which keeps the web's start-up code lean; icons
+// only through src/components/icon, which hides them from screen readers; the app
 // never imports the test helpers in src/testing/; and colours are written in
 // the theme only (src/theme_tokens.js), tests asserting one excepted.
 const { defineConfig } = require('eslint/config');
@@ -26,6 +27,12 @@ const PAPER = {
   allowTypeImports: true,
 };
 const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
+// Icons are hidden from screen readers in one place.
+const ICONS = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Draw icons with src/components/icon (hidden from screen readers).',
+  allowTypeImports: true,
+};
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 // A hex colour or an rgb()/rgba() one, alone or within a string (CSS, inline styles).
@@ -40,6 +47,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS, ...PAPER_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER, ICONS], patterns: [NO_TEST_HELPERS] }] },
+  },
+  {
+    files: ['src/components/icon.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER], patterns: [NO_TEST_HELPERS] }] },
   },
   {

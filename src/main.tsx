@@ -1,12 +1,12 @@
 // Start-up: portrait first, then the app, with the real services handed in.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Icon, ICON_FONT, type IconName } from './components/icon';
 import { PaperProvider, Portal } from './components/paper';
 import { NoticeHost } from './components/notices';
 import { BOTTOM_STRIP_HEIGHT } from './components/page_frame';
@@ -22,9 +22,10 @@ import { clearSharedPicture } from './platform/shared_picture';
 import { theme } from './theme';
 
 const paperSettings = {
-  // Paper's own icons come from the one icon family the app bundles.
+  // Paper's own icons come from the one icon family the app bundles, hidden
+  // from screen readers as every icon is (its buttons carry the names).
   icon: ({ name, ...props }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />
+    <Icon name={name as IconName} {...props} />
   ),
 };
 
@@ -95,7 +96,7 @@ export function main(services: Services = platformServices): void {
   // The icon font is in before the first page, so its icons draw at once
   // (on the web, where the start-up picture shows them already, they do not
   // blink as the app takes over). A font that fails leaves blank icons only.
-  const iconFont = Font.loadAsync(MaterialIcons.font).catch(() => {});
+  const iconFont = Font.loadAsync(ICON_FONT).catch(() => {});
   const ready = watch(Promise.all([locked, iconFont]).then(() => {}));
   // Start reading the catalogue now, while the app is being built; the first
   // tab asks the store again and gets this same read. A failure shows there,
