@@ -83,6 +83,16 @@ describe('a link to the editor', () => {
   });
 });
 
+describe('a link that opened the app', () => {
+  it('brings its page over the main window once the platform names it', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(`ditoteca://frase?texto=${encodeURIComponent(OUTRA)}`);
+    renderWithAds();
+    await settle();
+    expect(titles()).toEqual(['Ditoteca', 'Frase']);
+    expect(field().props.value).toBe(OUTRA);
+  });
+});
+
 // The back rule (its line, its draw, its interstitial) is the user's back;
 // the pages that a link takes away leave without it.
 describe('a link that takes pages away', () => {
