@@ -11,6 +11,7 @@ import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
 import { platformServices, type Services } from './platform/services';
+import * as sharedPicture from './platform/shared_picture';
 import {
   withAppTestSetup,
   openCategory,
@@ -231,6 +232,16 @@ describe('an icon font that fails to load', () => {
     const loadAsync = jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('font unreachable'));
     await startApp({ lockPortraitUp: () => Promise.resolve() });
     expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
+  });
+});
+
+// A picture shared in an earlier run may still be in the cache.
+describe('start-up', () => {
+  it('clears the picture an earlier run kept, once', async () => {
+    const clear = jest.spyOn(sharedPicture, 'clearSharedPicture');
+    await startApp({ lockPortraitUp: () => Promise.resolve() });
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
   });
 });

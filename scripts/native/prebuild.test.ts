@@ -617,3 +617,21 @@ describe('docs/store.md', () => {
     expect(named.filter((name) => !known.includes(name))).toEqual([]);
   });
 });
+
+// React Native's edge-to-edge setup picks the navigation bar's icons from the
+// activity's day or night configuration as the activity is created, before
+// expo-system-ui holds the light look; nothing picks them again. Held from
+// the application's start, the first activity is already in the light
+// configuration, and the icons are dark over the light strip.
+describe('the navigation bar in the system’s dark mode', () => {
+  it('holds the light look on Android before the first activity is created', () => {
+    const file = path.join(projects.plain, 'android', 'app', 'src', 'main', 'java', 'br', 'com', 'ditoteca', 'app');
+    const application = fs.readFileSync(path.join(file, 'MainApplication.kt'), 'utf8');
+    expect(application).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(application)?.[1] ?? '';
+    const lines = onCreate.split('\n').map((line) => line.trim());
+    const held = lines.indexOf('AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)');
+    expect(held).toBe(lines.indexOf('super.onCreate()') + 1);
+    expect(application.match(/setDefaultNightMode/g)).toHaveLength(1);
+  });
+});

@@ -91,6 +91,17 @@ it('takes one page per back, each running its own rule once', () => {
   expect(left.map(({ page }) => page)).toEqual(['C', 'B']);
 });
 
+// A link back to a page below, or to another stack, takes pages too: not a back.
+it.each([
+  ['a navigate to a page below', () => navigationRef.navigate({ name: 'A', params: undefined, pop: true })],
+  ['a reset', () => navigationRef.reset({ index: 0, routes: [{ name: 'A' }] })],
+])('runs no rule for the pages that %s takes', (_, action) => {
+  renderStack();
+  act(action);
+  expect(pages()).toEqual(['A']);
+  expect(left).toEqual([]);
+});
+
 describe('back on the list and the editor, in the whole app', () => {
   withAppTestSetup();
 

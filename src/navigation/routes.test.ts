@@ -1,5 +1,6 @@
 // Every page's address: read into the pages it opens, and written back from
 // them, exactly.
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
 import { linking, pathFromState, stateFromPath } from './routes';
 
 const topOf = (path: string) => {
@@ -32,6 +33,14 @@ describe('addresses', () => {
     },
   );
 
+  // Case counts: "amor" is no category, and neither list would have a phrase.
+  it.each(['/categorias/Inexistente', '/categorias/amor', '/categorias/Dia%20maes', '/categorias/Amor%20'])(
+    'opens the main window on the grid at %s, a name that is none of the twelve',
+    (path) => {
+      expect(stateFromPath(path)).toEqual(stateFromPath('/categorias'));
+    },
+  );
+
   it('puts a list over the grid, and the editor and the tabs on the main window', () => {
     expect(stateFromPath('/categorias/Amor')!.routes[0]).toMatchObject({
       name: 'Main',
@@ -52,17 +61,20 @@ describe('addresses', () => {
     ]);
   });
 
-  it.each(['Dia Mães', 'Bom dia', 'a/b?c#d', '100% & mais', ' espaço no fim '])(
-    'writes the list of "%s" as one segment that reads back exactly',
-    (categoria) => {
-      const path = pathFromState({
-        index: 1,
-        routes: [{ name: 'Main' }, { name: 'ListFrases', params: { categoria } }],
-      });
-      expect(path.split('/')).toHaveLength(3);
-      expect(topOf(path)).toMatchObject({ params: { categoria } });
-    },
-  );
+  const listPath = (categoria: string) =>
+    pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'ListFrases', params: { categoria } }] });
+
+  it.each(NOMES_CATEGORIAS)('writes the list of "%s" as one segment that reads back exactly', (categoria) => {
+    const path = listPath(categoria);
+    expect(path.split('/')).toHaveLength(3);
+    expect(topOf(path)).toMatchObject({ name: 'ListFrases', params: { categoria } });
+  });
+
+  it.each(['a/b?c#d', '100% & mais', ' espaço no fim '])('writes "%s" as one segment that decodes exactly', (name) => {
+    const segments = listPath(name).split('/');
+    expect(segments).toHaveLength(3);
+    expect(decodeURIComponent(segments[2])).toBe(name);
+  });
 
   it.each(
     ['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''].flatMap((textoFrase) => [

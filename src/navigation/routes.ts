@@ -3,16 +3,19 @@
 // search); and the address of every page (the web's paths, the phones' deep
 // links).
 import {
+  getActionFromState,
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
   type LinkingOptions,
   type NavigationState,
   type NavigatorScreenParams,
   type PartialState,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
 import { APP_ADDRESSES } from './app_addresses';
 
 export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
@@ -90,8 +93,14 @@ export function stateFromPath(path: string): StackState | undefined {
   }
   const routes = state?.routes;
   if (!routes?.length || routes.some((route) => !(route.name in config.screens))) return undefined;
+  const top = routes.at(-1)!;
+  // A name that is none of the twelve ("amor", a typo) would be a list
+  // with no phrase under that title: the grid opens, to pick one from.
+  if (top.name === 'ListFrases' && !NOMES_CATEGORIAS.includes((top.params as StackParams['ListFrases']).categoria)) {
+    return stateFromPath(`/${APP_ADDRESSES.Categorias}`);
+  }
   // A list opened by its address sits on the grid, as one opened from a tile.
-  if (routes.at(-1)!.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
+  if (top.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
     return { ...state!, routes: [{ ...routes[0], state: { routes: [{ name: 'Categorias' }] } }, ...routes.slice(1)] };
   }
   return state;
@@ -109,10 +118,27 @@ export function pathFromState(state: StackState | NavigationState): string {
   return pathFromConfig({ ...state, index: 0, routes: [top] } as StackState, config);
 }
 
+type ActionFromState = NonNullable<LinkingOptions<StackParams>['getActionFromState']>;
+
+// A link opens its page over what is open, as a tap does. React
+// Navigation's navigate would hand a page of that name already on top the
+// link's params, and the editor and the search read theirs only as they
+// open: the editor kept its old text.
+const actionFromState: ActionFromState = (state, options) => {
+  const action = getActionFromState(state, options);
+  if (action?.type !== 'NAVIGATE' || !action.payload || !('name' in action.payload)) return action;
+  const { name, params } = action.payload as { name: keyof StackParams; params?: object };
+  if (name === 'Main') return action;
+  // The type lists only what React Navigation's own conversion returns; the
+  // container dispatches any action.
+  return StackActions.push(name, params) as unknown as ReturnType<ActionFromState>;
+};
+
 // Deep links on the phones: ditoteca://categorias/Amor.
 export const linking: LinkingOptions<StackParams> = {
   prefixes: ['ditoteca://'],
   config,
   getStateFromPath: (path) => stateFromPath(path.startsWith('/') ? path : `/${path}`),
   getPathFromState: (state) => pathFromState(state),
+  getActionFromState: actionFromState,
 };
