@@ -263,7 +263,16 @@ describeInBrowser('installable web app', () => {
       });
 
     // The app's addresses, as the browser sends them.
-    const appAddresses = ['/', '/categorias', '/categorias/Dia%20M%C3%A3es', '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F', '/buscar?q=amor'];
+    const appAddresses = [
+      '/',
+      '/categorias',
+      '/categorias/Dia%20M%C3%A3es',
+      '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F',
+      '/buscar?q=amor',
+      // Spellings the page reads as the ones above.
+      '//categorias',
+      '/categorias//Amor',
+    ];
 
     it('answers only for the app: a page beside it opens as itself, and the app opens at its addresses offline', async () => {
       fs.writeFileSync(path.join(dir, 'privacidade.html'), '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>');

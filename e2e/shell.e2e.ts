@@ -121,14 +121,14 @@ describeInBrowser('start-up picture in the browser', () => {
     });
     await page.locator('#shell').getByRole('tab', { name: 'Categorias' }).click();
     // The picture shows the tap at once.
-    await expect(
-      page.locator('#shell').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected'),
-    ).resolves.toBe('true');
+    await expect(page.locator('#shell').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
     release();
     await page.getByTestId('grid-page').waitFor();
-    await expect(
-      page.locator('#root').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected'),
-    ).resolves.toBe('true');
+    await expect(page.locator('#root').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
   });
 
