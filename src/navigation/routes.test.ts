@@ -1,6 +1,6 @@
 // Every page's address: read into the pages it opens, and written back from
 // them, exactly.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isAppAddress } from './app_addresses';
 import { linking, pathFromState, stateFromPath } from './routes';
