@@ -49,7 +49,7 @@ const NO_COLOUR = 'Take the colour from the theme (src/theme_tokens.js).';
 module.exports = defineConfig([
   expoConfig,
   // tsconfig.web.json matches Expo's pattern for web files, which lints any extension.
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'] },
+  { ignores: ['dist/*', 'dist.building/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'] },
   { files: ['**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],

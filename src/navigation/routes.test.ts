@@ -1,6 +1,9 @@
 // Every page's address: read into the pages it opens, and written back from
 // them, exactly.
+import * as fc from 'fast-check';
+
 import { NOMES_CATEGORIAS } from '../catalogue/categorias';
+import { isAppAddress } from './app_addresses';
 import { linking, pathFromState, stateFromPath } from './routes';
 
 const topOf = (path: string) => {
@@ -113,5 +116,48 @@ describe('addresses', () => {
   it("reads the phones' deep links, with or without the leading slash", () => {
     expect(linking.prefixes).toEqual(['ditoteca://']);
     expect(linking.getStateFromPath!('categorias/Amor', linking.config)).toEqual(stateFromPath('/categorias/Amor'));
+  });
+
+  it.each([
+    ['//categorias', '/categorias'],
+    ['/categorias//Amor', '/categorias/Amor'],
+    ['//categorias//Dia%20M%C3%A3es//', '/categorias/Dia%20M%C3%A3es'],
+    ['//frase?texto=Oi', '/frase?texto=Oi'],
+    ['//imagem/?texto=Oi', '/imagem?texto=Oi'],
+    ['//buscar?q=amor', '/buscar?q=amor'],
+  ])('reads %s as %s', (spelling, address) => {
+    expect(stateFromPath(spelling)).toEqual(stateFromPath(address));
+  });
+
+  // Online the page reads the address; offline the worker first decides
+  // whether it is the app's: a page the app would open is one it answers.
+  it("opens a page only at an address the web's worker answers as the app's", () => {
+    const segment = fc.constantFrom(
+      '',
+      'categorias',
+      'Categorias',
+      '%63ategorias',
+      'frase',
+      'imagem',
+      'buscar',
+      'Amor',
+      '%E0',
+      'a%2Fb',
+      'x',
+    );
+    const path = fc
+      .tuple(fc.array(segment, { maxLength: 4 }), fc.constantFrom('', '?texto=Oi', '?q=a'))
+      .map(([segments, query]) => `/${segments.join('/')}${query}`);
+    fc.assert(
+      fc.property(path, (address) => {
+        const opens = stateFromPath(address) !== undefined;
+        expect({ address, opens, answered: opens && isAppAddress(address.split('?')[0], '/') }).toEqual({
+          address,
+          opens,
+          answered: opens,
+        });
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

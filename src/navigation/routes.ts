@@ -16,7 +16,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { NOMES_CATEGORIAS } from '../catalogue/categorias';
-import { APP_ADDRESSES } from './app_addresses';
+import { APP_ADDRESSES, appAddressPath } from './app_addresses';
 
 export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
 
@@ -76,8 +76,10 @@ function split(path: string): [string, string] {
 // undefined for an address of no page, which opens the main window.
 export function stateFromPath(path: string): StackState | undefined {
   const [pathname, query] = split(path.split('#')[0]);
-  const bare = pathname.replace(/\/+$/, '') || '/';
-  const textPages = Object.hasOwn(TEXT_PAGES, bare) ? TEXT_PAGES[bare] : undefined;
+  // Read in its one spelling, as the web's worker takes it (app_addresses.ts).
+  const address = appAddressPath(pathname);
+  if (address === null) return undefined;
+  const textPages = Object.hasOwn(TEXT_PAGES, address) ? TEXT_PAGES[address] : undefined;
   if (textPages) {
     const textoFrase = new URLSearchParams(query).get('texto');
     if (textoFrase === null) return undefined;
@@ -86,9 +88,9 @@ export function stateFromPath(path: string): StackState | undefined {
   }
   let state: StackState | undefined;
   try {
-    state = stateFromConfig(bare + (query ? `?${query}` : ''), config);
+    state = stateFromConfig(address + (query ? `?${query}` : ''), config);
   } catch {
-    // A segment that is not valid percent-encoding ("%E0"): no page.
+    // What React Navigation cannot read: no page.
     return undefined;
   }
   const routes = state?.routes;
