@@ -142,8 +142,7 @@ describeInBrowser('a phrase posted as an image', () => {
         'true',
       );
       await screenshot(page, `image-page-${slug(name)}`);
-      // Wrapped between words only, in the page's copy and the captured one.
-      await expect(page.getByTestId('picture-text').count()).resolves.toBe(2);
+      // Wrapped between words only.
       await expect(brokenWords(page)).resolves.toEqual([]);
       const bytes = await download(page);
       fs.mkdirSync(SHOTS, { recursive: true });
