@@ -2,7 +2,7 @@
 // copy, share and share as an image in the title bar. All act on the
 // field's current text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider, useTheme } from '../components/paper';
 import { TextInput } from '../components/paper_text_input';
@@ -15,6 +15,7 @@ import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import { useWindowMetrics } from '../platform/window_metrics';
 import { useServices } from '../platform/services';
 import { ShareButton } from '../components/share_button';
+import { PICTURE_PROBLEM_MESSAGES, usePictureCheck } from './imagem_frase_picture';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 
@@ -49,7 +50,9 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   const [textoFrase, setTextoFrase] = useState(route.params.textoFrase);
   // Seeded once: re-renders (keyboard, resize, font scale) keep the user's edit.
   const [text, setText] = useState(textoFrase);
-  const [copied, setCopied] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { check: checkPicture, measuring: pictureMeasure } = usePictureCheck();
+  const checkingPicture = useRef(false);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
   const { width } = useWindowMetrics();
@@ -65,7 +68,18 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       // The snack bar shows at once; a clipboard that refuses has nothing
       // the user could act on, so its failure is dropped.
       clipboard.setText(text).catch(() => {});
-      setCopied(true);
+      setNotice(MESSAGE_COPIED);
+    };
+    // A text that would make no picture says so here, not on a page of its own.
+    const openPicture = () => {
+      if (checkingPicture.current) return;
+      checkingPicture.current = true;
+      checkPicture(text)
+        .then((problem) => {
+          if (problem) setNotice(PICTURE_PROBLEM_MESSAGES[problem]);
+          else if (navigation.isFocused()) navigation.push('ImagemFrase', { textoFrase: text });
+        })
+        .finally(() => (checkingPicture.current = false));
     };
     const shareContent = () => {
       // Only share stores the edit as the page's phrase; copy stores nothing.
@@ -82,7 +96,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
             <IconButton
               icon="image"
               size={24}
-              onPress={() => navigation.push('ImagemFrase', { textoFrase: text })}
+              onPress={openPicture}
               accessibilityLabel="Compartilhar imagem"
               testID="image-button"
             />
@@ -90,7 +104,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
         </HeaderTint>
       ),
     });
-  }, [navigation, clipboard, text, titleShown]);
+  }, [navigation, clipboard, text, titleShown, checkPicture]);
 
   function makeBody() {
     return (
@@ -118,14 +132,15 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     <BottomStripFrame>
       <View style={styles.page} testID="edit-page">
         {makeBody()}
+        {pictureMeasure}
         <AnnouncedSnackbar
-          visible={copied}
-          onDismiss={() => setCopied(false)}
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
           // The frame already keeps the system's bottom inset below the strip.
           wrapperStyle={styles.snack}
-          testID="copied-snack"
+          testID="editor-snack"
         >
-          {MESSAGE_COPIED}
+          {notice ?? ''}
         </AnnouncedSnackbar>
       </View>
     </BottomStripFrame>

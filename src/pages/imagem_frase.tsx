@@ -2,7 +2,7 @@
 // backgrounds to pick from (nothing is kept) and the button that sends it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/paper';
 
 import type { StackParams } from '../navigation/routes';
@@ -12,6 +12,7 @@ import {
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
   FrasePicture,
+  PICTURE_PROBLEM_MESSAGES,
   pictureBackgrounds,
   pictureUnit,
   usePictureFontSize,
@@ -33,7 +34,7 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
   const backgrounds = useMemo(() => pictureBackgrounds(theme.colors), [theme.colors]);
   const picture = useServices().picture ?? pictureShare;
   const [unit] = useState(pictureUnit);
-  const { fontSize, measuring } = usePictureFontSize(textoFrase, unit);
+  const { fontSize, problem, measuring } = usePictureFontSize(textoFrase, unit);
   const [chosen, setChosen] = useState(0);
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const [busy, setBusy] = useState(false);
@@ -81,12 +82,21 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
               <FrasePicture text={textoFrase} fontSize={fontSize} colours={backgrounds[chosen]} unit={unit} />
             </PictureFrame>
           ) : null}
+          {problem ? (
+            // An address can bring any text: one that is no picture says why
+            // where the picture would be, as the editor's button does.
+            <Text style={[styles.problem, { color: theme.colors.label }]} role="status" testID="image-problem">
+              {PICTURE_PROBLEM_MESSAGES[problem]}
+            </Text>
+          ) : null}
         </View>
-        <View style={styles.swatches} role="radiogroup" aria-label="Fundo">
-          {backgrounds.map((colours, index) => (
-            <Swatch key={colours.name} colours={colours} chosen={index === chosen} onPress={() => setChosen(index)} />
-          ))}
-        </View>
+        {problem ? null : (
+          <View style={styles.swatches} role="radiogroup" aria-label="Fundo">
+            {backgrounds.map((colours, index) => (
+              <Swatch key={colours.name} colours={colours} chosen={index === chosen} onPress={() => setChosen(index)} />
+            ))}
+          </View>
+        )}
         <View ref={button} collapsable={false} style={styles.send}>
           <Button
             mode="contained"
@@ -154,6 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: (SWATCH - 12) / 2,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  problem: { fontSize: 16, textAlign: 'center' },
   send: { margin: INSET, alignSelf: 'center' },
   snack: { paddingBottom: 0 },
 });
