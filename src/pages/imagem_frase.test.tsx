@@ -130,6 +130,19 @@ describe('the image page', () => {
     expect(within(topPage()).getByTestId('frase-field').props.value).toBe('Editado 🎉');
   });
 
+  it('makes one picture for presses while it is on its way, and shows itself busy when it is slow', async () => {
+    let answer!: (outcome: PictureOutcome) => void;
+    const picture = fakePicture(() => new Promise((resolve) => (answer = resolve)));
+    await openImagePage(picture);
+    fireEvent.press(shareButton());
+    fireEvent.press(shareButton());
+    expect(picture.share).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(shareButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => answer('shared'));
+    expect(shareButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it.each([
     ['short enough for the largest type', () => 0, () => 0, MAX_FONT_SIZE],
     ['as tall as the box at 101', (size: number) => (size * TEXT_BOX.height) / 101, () => 0, 101],

@@ -2,7 +2,7 @@
 // backgrounds to pick from (nothing is kept) and the button that sends it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/paper';
 
 import type { StackParams } from '../navigation/routes';
@@ -27,6 +27,7 @@ export const MESSAGE_SAVED = 'Imagem salva.';
 export const MESSAGE_PICTURE_FAILED = 'Não foi possível criar a imagem.';
 
 const INSET = 16;
+const BUSY_AFTER_MS = 300;
 
 export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'ImagemFrase'>) {
   const { textoFrase } = route.params;
@@ -38,6 +39,7 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
   const [chosen, setChosen] = useState(0);
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
   const target = useRef<View>(null);
   const button = useRef<View>(null);
@@ -49,20 +51,29 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
 
   const onShare = () => {
     const node = target.current;
-    if (!node || busy) return;
-    setBusy(true);
-    const send = (anchor: Rect) =>
-      picture
-        .share({ target: node, width: PICTURE_WIDTH, height: PICTURE_HEIGHT, anchor })
+    if (!node || sending.current) return;
+    sending.current = true;
+    const send = (anchor: Rect) => {
+      const shared = picture.share({ target: node, width: PICTURE_WIDTH, height: PICTURE_HEIGHT, anchor });
+      // Shown busy only when the picture is slow to come: the web draws it at
+      // once and encodes its PNG in the page's idle time, which a re-render
+      // and a spinner's frames would take (a second press is ignored anyway).
+      const showBusy = setTimeout(() => setBusy(true), BUSY_AFTER_MS);
+      shared
         .then(
           // A share sent or cancelled says nothing: the sheet was the answer.
           (outcome) => outcome === 'saved' && setMessage(MESSAGE_SAVED),
           () => setMessage(MESSAGE_PICTURE_FAILED),
         )
-        .finally(() => setBusy(false));
-    // iPad's popover points at the button.
+        .finally(() => {
+          sending.current = false;
+          clearTimeout(showBusy);
+          setBusy(false);
+        });
+    };
+    // iPad's popover points at the button; the web's share has none.
     const anchorView = button.current;
-    if (!anchorView) return send({ left: 0, top: 0, width: 0, height: 0 });
+    if (!anchorView || Platform.OS === 'web') return send({ left: 0, top: 0, width: 0, height: 0 });
     anchorView.measureInWindow((left, top, width, height) => send({ left, top, width, height }));
   };
 

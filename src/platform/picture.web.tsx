@@ -204,8 +204,9 @@ function download(file: File): void {
 
 export const pictureShare: PictureShare = {
   async share({ target, width, height }) {
-    // Text in a web font not yet loaded would be drawn in another.
-    await document.fonts?.ready;
+    // Text in a web font still loading would be drawn in another. Else the
+    // picture is drawn at once, as the page stands when it is asked.
+    if (document.fonts && document.fonts.status !== 'loaded') await document.fonts.ready;
     const canvas = drawPicture(target as unknown as HTMLElement, width, height);
     const blob = await pngBlob(canvas);
     // The canvas's pixels are not needed once encoded: let them go now.
