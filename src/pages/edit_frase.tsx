@@ -2,7 +2,7 @@
 // copy, share and share as an image in the title bar. All act on the
 // field's current text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider, useTheme } from '../components/paper';
 import { TextInput } from '../components/paper_text_input';
@@ -15,7 +15,7 @@ import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import { useWindowMetrics } from '../platform/window_metrics';
 import { useServices } from '../platform/services';
 import { ShareButton } from '../components/share_button';
-import { PICTURE_PROBLEM_MESSAGES, usePictureCheck } from './imagem_frase_picture';
+import type { PictureCheckProps } from './imagem_frase_picture';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 
@@ -51,7 +51,11 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   // Seeded once: re-renders (keyboard, resize, font scale) keep the user's edit.
   const [text, setText] = useState(textoFrase);
   const [notice, setNotice] = useState<string | null>(null);
-  const { check: checkPicture, measuring: pictureMeasure } = usePictureCheck();
+  // The check of the text before the image page opens: the page's code,
+  // fetched on the web once the button is first pressed, as the page is.
+  const [pictureCheck, setPictureCheck] = useState<{ text: string; Check: ComponentType<PictureCheckProps> } | null>(
+    null,
+  );
   const checkingPicture = useRef(false);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
@@ -74,12 +78,14 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     const openPicture = () => {
       if (checkingPicture.current) return;
       checkingPicture.current = true;
-      checkPicture(text)
-        .then((problem) => {
-          if (problem) setNotice(PICTURE_PROBLEM_MESSAGES[problem]);
-          else if (navigation.isFocused()) navigation.push('ImagemFrase', { textoFrase: text });
-        })
-        .finally(() => (checkingPicture.current = false));
+      import('./imagem_frase').then(
+        ({ PictureCheck }) => setPictureCheck({ text, Check: PictureCheck }),
+        () => {
+          // The page itself says that its code cannot be fetched.
+          checkingPicture.current = false;
+          navigation.push('ImagemFrase', { textoFrase: text });
+        },
+      );
     };
     const shareContent = () => {
       // Only share stores the edit as the page's phrase; copy stores nothing.
@@ -104,7 +110,15 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
         </HeaderTint>
       ),
     });
-  }, [navigation, clipboard, text, titleShown, checkPicture]);
+  }, [navigation, clipboard, text, titleShown]);
+
+  const onPictureAnswer = (message: string | null) => {
+    const checked = pictureCheck!.text;
+    checkingPicture.current = false;
+    setPictureCheck(null);
+    if (message) setNotice(message);
+    else if (navigation.isFocused()) navigation.push('ImagemFrase', { textoFrase: checked });
+  };
 
   function makeBody() {
     return (
@@ -132,7 +146,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     <BottomStripFrame>
       <View style={styles.page} testID="edit-page">
         {makeBody()}
-        {pictureMeasure}
+        {pictureCheck ? <pictureCheck.Check text={pictureCheck.text} onAnswer={onPictureAnswer} /> : null}
         <AnnouncedSnackbar
           visible={notice !== null}
           onDismiss={() => setNotice(null)}

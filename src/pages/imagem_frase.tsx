@@ -23,6 +23,9 @@ import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme';
 
+// The editor's check before it opens this page, loaded with it.
+export { PictureCheck } from './imagem_frase_picture';
+
 export const MESSAGE_SAVED = 'Imagem salva.';
 export const MESSAGE_PICTURE_FAILED = 'Não foi possível criar a imagem.';
 

@@ -3,7 +3,7 @@
 // (wrapped between words, never inside one) that fits inside the margin,
 // the app's mark at the foot. Laid out at 1080 / pixel ratio logical pixels, so that its
 // capture has one pixel of the screen per pixel of the picture.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../theme';
@@ -160,34 +160,33 @@ export function usePictureFontSize(
   };
 }
 
-// Before a text is taken to the image page: why it would not be offered as a
-// picture, if it would not; one layout at the smallest size, out of sight.
-export function usePictureCheck(): { check(text: string): Promise<PictureProblem | null>; measuring: ReactNode } {
+export type PictureCheckProps = { text: string; onAnswer(message: string | null): void };
+
+// Before a text is taken to the image page: what to say if it would not be
+// offered as a picture, or null; one layout at the smallest type, out of
+// sight.
+export function PictureCheck({ text, onAnswer }: PictureCheckProps) {
   const theme = useAppTheme();
-  const [asked, setAsked] = useState<{ text: string; answer(problem: PictureProblem | null): void } | null>(null);
-  const check = useCallback(
-    (text: string) =>
-      isBlankToReader(text)
-        ? Promise.resolve<PictureProblem>('blank')
-        : new Promise<PictureProblem | null>((answer) => setAsked({ text, answer })),
-    [],
+  const [unit] = useState(pictureUnit);
+  const blank = isBlankToReader(text);
+  const answered = useRef(false);
+  const answer = (problem: PictureProblem | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onAnswer(problem && PICTURE_PROBLEM_MESSAGES[problem]);
+  };
+  useEffect(() => {
+    if (blank) answer('blank');
+  });
+  if (blank) return null;
+  return (
+    <Measure
+      text={text}
+      style={phraseStyle(theme, MIN_FONT_SIZE, unit)}
+      width={TEXT_BOX.width * unit}
+      onMeasured={(measured) => answer(fitsBox(measured, textBox(unit)) ? null : 'too-long')}
+    />
   );
-  const unit = pictureUnit();
-  const onMeasured = (measured: { height: number; widest: number }) => {
-    setAsked(null);
-    asked?.answer(fitsBox(measured, textBox(unit)) ? null : 'too-long');
-  };
-  return {
-    check,
-    measuring: asked && (
-      <Measure
-        text={asked.text}
-        style={phraseStyle(theme, MIN_FONT_SIZE, unit)}
-        width={TEXT_BOX.width * unit}
-        onMeasured={onMeasured}
-      />
-    ),
-  };
 }
 
 const textBox = (unit: number) => ({ width: TEXT_BOX.width * unit, height: TEXT_BOX.height * unit });
