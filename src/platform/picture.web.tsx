@@ -26,7 +26,7 @@ export const PictureFrame: typeof Declared = ({ width, height, scale, target, ch
 );
 
 // A text's line as laid out: its characters, and its box in picture pixels.
-export type LaidOutLine = { text: string; left: number; right: number; top: number; bottom: number };
+type LaidOutLine = { text: string; left: number; right: number; top: number; bottom: number };
 
 type Box = { left: number; top: number; width: number; height: number };
 // Page pixels (as getBoundingClientRect gives them) to picture pixels.
@@ -56,7 +56,7 @@ const SPACE = /^\s+$/u;
 // characters from its first to its last that takes room, spans their boxes
 // across, and has the height its font gives most of them (an emoji drawn
 // from another font may stand taller).
-export function laidOutLines(node: Text, toPicture: ToPicture, lineHeight: number): LaidOutLine[] {
+function laidOutLines(node: Text, toPicture: ToPicture, lineHeight: number): LaidOutLine[] {
   const lines: LaidOutLine[] = [];
   const range = document.createRange();
   let chars: string[] = [];
@@ -168,7 +168,7 @@ function drawElement(context: CanvasRenderingContext2D, element: HTMLElement, to
 
 // The picture in `element` (laid out at any size, shown at any scale) drawn
 // at `width` × `height` pixels.
-export function drawPicture(element: HTMLElement, width: number, height: number): HTMLCanvasElement {
+function drawPicture(element: HTMLElement, width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
