@@ -96,11 +96,11 @@ describeInBrowser('a list whose code cannot be fetched', () => {
   });
 });
 
-// The image page's capture library (html2canvas) is the biggest piece of
-// code a single page brings: it stays out of what the first screen loads,
-// and comes with the page, when it is first opened.
+// The image page's capture code stays out of what the first screen loads,
+// and comes with the page, when it is first opened; html2canvas, which the
+// capture no longer uses, is in no bundle.
 const IMAGE_CHUNK = /\/_expo\/static\/js\/web\/imagem_frase-[0-9a-f]+\.js$/;
-const CAPTURE_CODE = 'html2canvas';
+const CAPTURE_CODE = 'the canvas made no PNG';
 
 describeInBrowser("the image page's code", () => {
   const harness = harnessForFile();
@@ -112,6 +112,7 @@ describeInBrowser("the image page's code", () => {
     expect(startUp).toHaveLength(4);
     const carrying = files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes(CAPTURE_CODE));
     expect(carrying).toEqual([expect.stringMatching(/^imagem_frase-/)]);
+    expect(files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes('html2canvas'))).toEqual([]);
   });
 
   it('is fetched once the image page opens, not before', async () => {

@@ -30,6 +30,17 @@ const CASES = [
   ['emoji', 'Feliz aniversário! 🎉🎂 Muitos anos de vida ❤️', GRAFITE],
   ['Arabic', 'الصداقة كنز لا يفنى، والصديق الحقيقي يبقى معك في كل الأوقات', CREME],
   ['a word wider than a line at the largest type', 'Parabéns: felicidadesfelicidadesfelicidades!', ROXO],
+  ['33 emoji with no space', '🎉🎂❤️😀🌹🙏👏🥳✨💐🎁😍🌻🍰💖😊🎈🌟💕🥰🌸🎊💝😘🌺🍀💗🤗🌼🎀💞😇🌷', AZUL],
+] as const;
+
+// Texts no picture is made of, and what the page and the editor say.
+const TOO_LONG = 'O texto é longo demais para uma imagem.';
+const BLANK = 'O texto está em branco.';
+const REFUSED = [
+  ['10,000 characters', 'Amizade sincera é um tesouro. '.repeat(334).slice(0, 10_000), TOO_LONG],
+  ['a word of 400 letters', 'a'.repeat(400), TOO_LONG],
+  ['zero-width characters only', '\u200B\u200C\u200D\u2060\uFEFF', BLANK],
+  ['line breaks only', '\n\n\n\n', BLANK],
 ] as const;
 
 // The words of the picture's phrase that the page drew across two lines.
@@ -50,6 +61,61 @@ function brokenWords(page: Page): Promise<string[]> {
   );
 }
 
+type Box = { left: number; top: number; right: number; bottom: number };
+
+// The picture's lines as the page laid them out, in picture pixels, top
+// first: the box of each line's words, and the type size.
+function pageLines(page: Page): Promise<{ lines: Box[]; fontSize: number }> {
+  return page.getByTestId('picture-text').evaluate((element, pictureWidth) => {
+    const picture = element.closest('[data-testid="phrase-picture"]')!;
+    const origin = picture.getBoundingClientRect();
+    const k = pictureWidth / origin.width;
+    const node = element.firstChild as Text;
+    const range = document.createRange();
+    const lines = new Map<number, { left: number; top: number; right: number; bottom: number }>();
+    for (const word of node.data.matchAll(/\S+/g)) {
+      range.setStart(node, word.index!);
+      range.setEnd(node, word.index! + word[0].length);
+      for (const r of range.getClientRects()) {
+        if (r.width === 0) continue;
+        const key = Math.round((r.top - origin.top) * k);
+        const line = lines.get(key);
+        const box = {
+          left: (r.left - origin.left) * k,
+          right: (r.right - origin.left) * k,
+          top: (r.top - origin.top) * k,
+          bottom: (r.bottom - origin.top) * k,
+        };
+        lines.set(
+          key,
+          line ? { ...line, left: Math.min(line.left, box.left), right: Math.max(line.right, box.right) } : box,
+        );
+      }
+    }
+    const fontSize =
+      parseFloat(getComputedStyle(element).fontSize) * (pictureWidth / (picture as HTMLElement).offsetWidth);
+    return { lines: [...lines.values()].sort((a, b) => a.top - b.top), fontSize };
+  }, PICTURE_WIDTH);
+}
+
+// The picture's view, as the browser draws it, at its own size: alone on a
+// page of its size, unscaled.
+async function viewAsDrawn(page: Page): Promise<Buffer> {
+  await page.setViewportSize({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT });
+  // The page settles on its new size (and the preview's new scale) first.
+  await page.waitForTimeout(500);
+  await page.getByTestId('phrase-picture').evaluate((element) => {
+    const frame = element.parentElement!;
+    Object.assign(frame.style, { transform: 'none', position: 'fixed', left: '0px', top: '0px' });
+    frame.dataset.alone = '';
+    const sheet = document.createElement('style');
+    sheet.textContent =
+      'body * { visibility: hidden !important } [data-alone], [data-alone] * { visibility: visible !important }';
+    document.head.append(sheet);
+  });
+  return page.screenshot({ clip: { x: 0, y: 0, width: PICTURE_WIDTH, height: PICTURE_HEIGHT } });
+}
+
 type Picture = { png: PNG; at(x: number, y: number): Rgb };
 
 function decode(bytes: Buffer): Picture {
@@ -64,6 +130,22 @@ function decode(bytes: Buffer): Picture {
 }
 
 const same = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 2);
+
+// Of the pixels inked (far from the background) in either picture, the
+// share inked in one only.
+function differingInk(a: Picture, b: Picture, background: Rgb): number {
+  const inked = (p: Rgb) => p.some((v, i) => Math.abs(v - background[i]) > 64);
+  let either = 0;
+  let one = 0;
+  for (let y = 0; y < a.png.height; y++) {
+    for (let x = 0; x < a.png.width; x++) {
+      const [ia, ib] = [inked(a.at(x, y)), inked(b.at(x, y))];
+      if (ia || ib) either++;
+      if (ia !== ib) one++;
+    }
+  }
+  return one / either;
+}
 
 // The box around every pixel that is not the background, or null.
 function inkBox({ png, at }: Picture, background: Rgb) {
@@ -142,9 +224,9 @@ describeInBrowser('a phrase posted as an image', () => {
         'true',
       );
       await screenshot(page, `image-page-${slug(name)}`);
-      // Wrapped between words only, in the page's copy and the captured one.
-      await expect(page.getByTestId('picture-text').count()).resolves.toBe(2);
-      await expect(brokenWords(page)).resolves.toEqual([]);
+      // Wrapped between words only.
+      if (!text.startsWith('🎉🎂')) await expect(brokenWords(page)).resolves.toEqual([]);
+      const laid = await pageLines(page);
       const bytes = await download(page);
       fs.mkdirSync(SHOTS, { recursive: true });
       fs.writeFileSync(path.join(SHOTS, `picture-${slug(name)}.png`), bytes);
@@ -180,15 +262,45 @@ describeInBrowser('a phrase posted as an image', () => {
       );
       // Shrunk as far as it must, no further: the long phrase fills most of its box.
       if (text === LONG) expect(phrase.bottom - phrase.top).toBeGreaterThan(TEXT_BOX.height * 0.6);
+      if (text.startsWith('🎉🎂')) {
+        // Broken between emoji, not shrunk to a line.
+        const { lines, fontSize } = laid;
+        expect(lines.length).toBeGreaterThan(2);
+        expect(fontSize).toBeGreaterThan(60);
+      }
       const coloured = colourPixels(picture, background, rgb(inkHex));
-      if (name === 'emoji') expect(coloured).toBeGreaterThan(500);
+      if (/emoji/.test(name)) expect(coloured).toBeGreaterThan(500);
       else expect(coloured).toBe(0);
+      // The same picture as the view itself, drawn by the browser, as the
+      // phones capture it: the same lines, at the same size, in the same places.
+      const view = decode(await viewAsDrawn(page));
+      expect(differingInk(picture, view, background)).toBeLessThan(0.005);
       expect(app.pageErrors).toEqual([]);
       await expect(
         page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
       ).resolves.toEqual([]);
     },
   );
+
+  it.each(REFUSED)('makes no picture of %s, and says why on the page and in the editor', async (_, text, said) => {
+    const app = await harness.open({ path: `/imagem?texto=${encodeURIComponent(text)}`, shell: true });
+    const { page } = app;
+    await settled(page.getByTestId('image-page'));
+    await expect(page.getByTestId('image-problem').textContent()).resolves.toBe(said);
+    await expect(page.getByTestId('phrase-picture').count()).resolves.toBe(0);
+    await expect(page.getByRole('radio').count()).resolves.toBe(0);
+    await expect(page.getByTestId('image-share').getAttribute('aria-disabled')).resolves.toBe('true');
+    await screenshot(page, `image-page-refused-${slug(_)}`);
+    // Back on the editor, its button says the same and stays there.
+    await page.getByTestId('header-back').last().click();
+    await settled(page.getByTestId('frase-field'));
+    await expect(page.getByTestId('frase-field').inputValue()).resolves.toBe(text);
+    await page.getByRole('button', { name: 'Compartilhar imagem' }).click();
+    await page.getByText(said).waitFor();
+    await screenshot(page, `editor-refused-${slug(_)}`);
+    await expect(page.getByTestId('image-page').count()).resolves.toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
 
   // A stand-in for the Web Share API, which takes files, answering `answer`,
   // and keeps the bytes of what it was handed.

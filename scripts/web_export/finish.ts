@@ -62,8 +62,7 @@ export function contentSecurityPolicy(scriptHashes: string[]): string {
     ['script-src', "'self'", ...scriptHashes].join(' '),
     // react-native-web and expo-font write <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    // The image page's capture (html2canvas) tries its drawing on data: images.
-    "img-src 'self' data:",
+    "img-src 'self'",
     "font-src 'self'",
     "connect-src 'self'",
     "worker-src 'self'",

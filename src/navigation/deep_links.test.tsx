@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { fakeAdmobClient, type FakeAdmobClient } from '../testing/fake_admob_client';
 import {
   WEB_ADS,
+  answerMeasure,
   openEditor,
   pages,
   press,
@@ -56,6 +57,9 @@ describe('a link to the editor', () => {
   const openPicture = async () => {
     await openEditor('Amor', AMOR);
     await press(within(topPage()).getByLabelText('Compartilhar imagem'));
+    // The editor's check that the text makes a picture, answered: it fits.
+    await answerMeasure();
+    await settle();
   };
 
   it.each([

@@ -30,7 +30,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 const listPage = lazyPage(() => import('./stack_pages').then((module) => module.ListFrases));
 const editorPage = lazyPage(() => import('./stack_pages').then((module) => module.EditFrase));
 const searchPage = lazyPage(() => import('./stack_pages').then((module) => module.SearchFrases));
-// The image page brings the capture code (html2canvas on the web) with it.
+// The image page brings its capture code with it.
 const imagePage = lazyPage(() => import('../pages/imagem_frase').then((module) => module.ImagemFrase));
 const Tabs = createMaterialTopTabNavigator();
 

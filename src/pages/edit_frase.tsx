@@ -2,7 +2,7 @@
 // copy, share and share as an image in the title bar. All act on the
 // field's current text.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider, useTheme } from '../components/paper';
 import { TextInput } from '../components/paper_text_input';
@@ -15,6 +15,7 @@ import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import { useWindowMetrics } from '../platform/window_metrics';
 import { useServices } from '../platform/services';
 import { ShareButton } from '../components/share_button';
+import type { PictureCheckProps } from './imagem_frase_picture';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 
@@ -49,7 +50,13 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   const [textoFrase, setTextoFrase] = useState(route.params.textoFrase);
   // Seeded once: re-renders (keyboard, resize, font scale) keep the user's edit.
   const [text, setText] = useState(textoFrase);
-  const [copied, setCopied] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // The check of the text before the image page opens: the page's code,
+  // fetched on the web once the button is first pressed, as the page is.
+  const [pictureCheck, setPictureCheck] = useState<{ text: string; Check: ComponentType<PictureCheckProps> } | null>(
+    null,
+  );
+  const checkingPicture = useRef(false);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
   const { width } = useWindowMetrics();
@@ -65,7 +72,20 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       // The snack bar shows at once; a clipboard that refuses has nothing
       // the user could act on, so its failure is dropped.
       clipboard.setText(text).catch(() => {});
-      setCopied(true);
+      setNotice(MESSAGE_COPIED);
+    };
+    // A text that would make no picture says so here, not on a page of its own.
+    const openPicture = () => {
+      if (checkingPicture.current) return;
+      checkingPicture.current = true;
+      import('./imagem_frase').then(
+        ({ PictureCheck }) => setPictureCheck({ text, Check: PictureCheck }),
+        () => {
+          // The page itself says that its code cannot be fetched.
+          checkingPicture.current = false;
+          navigation.push('ImagemFrase', { textoFrase: text });
+        },
+      );
     };
     const shareContent = () => {
       // Only share stores the edit as the page's phrase; copy stores nothing.
@@ -82,7 +102,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
             <IconButton
               icon="image"
               size={24}
-              onPress={() => navigation.push('ImagemFrase', { textoFrase: text })}
+              onPress={openPicture}
               accessibilityLabel="Compartilhar imagem"
               testID="image-button"
             />
@@ -91,6 +111,14 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
       ),
     });
   }, [navigation, clipboard, text, titleShown]);
+
+  const onPictureAnswer = (message: string | null) => {
+    const checked = pictureCheck!.text;
+    checkingPicture.current = false;
+    setPictureCheck(null);
+    if (message) setNotice(message);
+    else if (navigation.isFocused()) navigation.push('ImagemFrase', { textoFrase: checked });
+  };
 
   function makeBody() {
     return (
@@ -118,14 +146,15 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
     <BottomStripFrame>
       <View style={styles.page} testID="edit-page">
         {makeBody()}
+        {pictureCheck ? <pictureCheck.Check text={pictureCheck.text} onAnswer={onPictureAnswer} /> : null}
         <AnnouncedSnackbar
-          visible={copied}
-          onDismiss={() => setCopied(false)}
+          visible={notice !== null}
+          onDismiss={() => setNotice(null)}
           // The frame already keeps the system's bottom inset below the strip.
           wrapperStyle={styles.snack}
-          testID="copied-snack"
+          testID="editor-snack"
         >
-          {MESSAGE_COPIED}
+          {notice ?? ''}
         </AnnouncedSnackbar>
       </View>
     </BottomStripFrame>

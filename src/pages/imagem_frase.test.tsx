@@ -4,11 +4,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { FIRST_SEARCH, afterTry, sizeToTry, type FitSearch } from './imagem_frase_picture';
+import {
+  FIRST_SEARCH,
+  NO_SIZE,
+  PICTURE_PROBLEM_MESSAGES,
+  afterTry,
+  sizeToTry,
+  type FitSearch,
+} from './imagem_frase_picture';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE, TEXT_BOX } from './imagem_frase_size';
 import { MESSAGE_PICTURE_FAILED, MESSAGE_SAVED } from './imagem_frase';
 import type { PictureOutcome, PictureShare } from '../platform/picture';
-import { openEditor, press, renderApp, settle, titles, topPage, withAppTestSetup } from '../testing/test_app';
+import {
+  answerMeasure,
+  openEditor,
+  press,
+  renderApp,
+  settle,
+  titles,
+  topPage,
+  withAppTestSetup,
+  type Size,
+} from '../testing/test_app';
 import { theme } from '../theme';
 
 const AMOR = 'Amor é fogo que arde sem se ver.';
@@ -17,50 +34,46 @@ const CATALOGUE = [{ id: 1, texto: AMOR, categoria: 'Amor' }];
 // The measures are out of sight, hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
 
-// Lays out the page's out-of-sight measures, as a layout pass would, until
-// the search is over: at a font size of `size` picture pixels the phrase is
-// `lines(size)` picture pixels tall and its longest word `widest(size)` wide.
-async function answerMeasures(lines: (size: number) => number, widest: (size: number) => number) {
-  const page = within(topPage());
-  fireEvent(page.getByTestId('image-preview'), 'layout', {
+// Lays out the image page, and its measures until the search is over.
+async function answerMeasures(lines: Size, widest: Size) {
+  fireEvent(within(topPage()).getByTestId('image-preview'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
   });
-  const ratio = PixelRatio.get();
-  const measure = (id: string, value: (size: number) => number, key: 'height' | 'width') => {
-    const node = page.getByTestId(id, HIDDEN);
-    const size = StyleSheet.flatten(node.props.style).fontSize! * ratio;
-    const layout = { x: 0, y: 0, width: 0, height: 0, [key]: value(size) / ratio };
-    fireEvent(node, 'layout', { nativeEvent: { layout } });
-  };
-  for (let turn = 0; turn < 20 && page.queryByTestId('measure-lines', HIDDEN); turn++) {
-    await act(async () => {
-      measure('measure-lines', lines, 'height');
-      measure('measure-words', widest, 'width');
-    });
-  }
+  for (let turn = 0; turn < 20 && (await answerMeasure(lines, widest)); turn++);
   await settle();
 }
 
 const pictureFontSize = () =>
   StyleSheet.flatten(within(topPage()).getAllByTestId('picture-text')[0].props.style).fontSize! * PixelRatio.get();
 
-function fakePicture(answer: () => Promise<PictureOutcome>) {
+const shareButton = () => within(topPage()).getByRole('button', { name: 'Compartilhar' });
+
+function fakePicture(answer: () => Promise<PictureOutcome> = () => Promise.resolve('shared')) {
   return { share: jest.fn<ReturnType<PictureShare['share']>, Parameters<PictureShare['share']>>(answer) };
 }
 
-async function openImagePage(
+// The editor on `text`, and its "Compartilhar imagem" pressed; the editor's
+// check of the text answered as `lines` and `widest` say.
+async function pressPictureButton(
+  text: string,
   picture: ReturnType<typeof fakePicture>,
-  lines: (size: number) => number = () => 0,
-  widest: (size: number) => number = () => 0,
+  lines: Size = () => 0,
+  widest: Size = () => 0,
 ) {
   const fakes = renderApp(CATALOGUE, { picture });
   await openEditor('Amor', AMOR);
-  fireEvent.changeText(within(topPage()).getByTestId('frase-field'), 'Editado 🎉');
+  fireEvent.changeText(within(topPage()).getByTestId('frase-field'), text);
   await press(within(topPage()).getByLabelText('Compartilhar imagem'));
+  await answerMeasure(lines, widest);
+  await settle();
+  return fakes;
+}
+
+async function openImagePage(picture: ReturnType<typeof fakePicture>, lines: Size = () => 0, widest: Size = () => 0) {
+  const fakes = await pressPictureButton('Editado 🎉', picture);
+  expect(titles().at(-1)).toBe('Imagem');
   // Not before the type is sized: the picture is not ready.
-  expect(within(topPage()).getByRole('button', { name: 'Compartilhar' }).props.accessibilityState).toMatchObject({
-    disabled: true,
-  });
+  expect(shareButton().props.accessibilityState).toMatchObject({ disabled: true });
   await answerMeasures(lines, widest);
   return fakes;
 }
@@ -104,6 +117,19 @@ describe('the image page', () => {
     expect(within(topPage()).getByTestId('frase-field').props.value).toBe('Editado 🎉');
   });
 
+  it('makes one picture for presses while it is on its way, and shows itself busy when it is slow', async () => {
+    let answer!: (outcome: PictureOutcome) => void;
+    const picture = fakePicture(() => new Promise((resolve) => (answer = resolve)));
+    await openImagePage(picture);
+    fireEvent.press(shareButton());
+    fireEvent.press(shareButton());
+    expect(picture.share).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(shareButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => answer('shared'));
+    expect(shareButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it.each([
     ['short enough for the largest type', () => 0, () => 0, MAX_FONT_SIZE],
     ['as tall as the box at 101', (size: number) => (size * TEXT_BOX.height) / 101, () => 0, 101],
@@ -129,6 +155,62 @@ describe('the image page', () => {
   });
 });
 
+describe('a text that would make no picture', () => {
+  withAppTestSetup();
+  const TOO_LONG = PICTURE_PROBLEM_MESSAGES['too-long'];
+  const BLANK = PICTURE_PROBLEM_MESSAGES.blank;
+
+  it.each([
+    ['line breaks', '\n\n\n'],
+    ['zero-width characters and direction marks', '\u200B\u200C\u200D\u2060\uFEFF\u200E'],
+    ['Hangul fillers and the braille blank', '\u3164 \u115F\u1160 \uFFA0\u2800'],
+    ['no-break spaces and a lone variation selector', '\u00A0\u202F\uFE0F'],
+  ])('is said to be blank by the editor when it is %s, which stays open', async (_, text) => {
+    const picture = fakePicture();
+    await pressPictureButton(text, picture);
+    expect(screen.queryByText(BLANK)).toBeOnTheScreen();
+    expect(titles().at(-1)).toBe('Frase');
+    expect(within(topPage()).queryByTestId('measure-lines', HIDDEN)).toBeNull();
+  });
+
+  it.each([
+    ['too tall at the smallest type', (size: number) => (size <= MIN_FONT_SIZE ? TEXT_BOX.height + 10 : 1e9), () => 0],
+    ['a word wider than a line at the smallest type', () => 0, () => TEXT_BOX.width + 10],
+  ])('is said to be too long by the editor when it is %s', async (_, lines, widest) => {
+    const sizes: number[] = [];
+    await pressPictureButton('Um texto qualquer', fakePicture(), (size) => (sizes.push(size), lines(size)), widest);
+    expect(screen.queryByText(TOO_LONG)).toBeOnTheScreen();
+    expect(titles().at(-1)).toBe('Frase');
+    // One layout, at the smallest type.
+    expect(sizes).toEqual([MIN_FONT_SIZE]);
+    // Shortened, it goes to the image page.
+    fireEvent.changeText(within(topPage()).getByTestId('frase-field'), 'Curto');
+    await press(within(topPage()).getByLabelText('Compartilhar imagem'));
+    await answerMeasure(
+      () => 0,
+      () => 0,
+    );
+    await settle();
+    expect(titles().at(-1)).toBe('Imagem');
+  });
+
+  it('is said to be too long where the picture would be, on an image page that finds no size', async () => {
+    const picture = fakePicture();
+    await openImagePage(
+      picture,
+      () => TEXT_BOX.height + 10,
+      () => 0,
+    );
+    const page = within(topPage());
+    expect(page.getByTestId('image-problem').props.children).toBe(TOO_LONG);
+    expect(page.queryAllByTestId('phrase-picture')).toEqual([]);
+    expect(page.queryAllByRole('radio')).toEqual([]);
+    expect(shareButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await press(shareButton());
+    expect(picture.share).not.toHaveBeenCalled();
+  });
+});
+
 // The search tried against a phrase that fits up to `largest`.
 function search(largest: number): [number, number] {
   const tried: number[] = [];
@@ -146,11 +228,11 @@ describe('the font size search', () => {
     ['fits at every size', 1000, MAX_FONT_SIZE],
     ['fits up to a size between', 57, 57],
     ['fits only at the smallest', MIN_FONT_SIZE, MIN_FONT_SIZE],
-    ['fits at no size (a word too long for a line)', 0, MIN_FONT_SIZE],
+    ['fits at no size (too long, or a word too long for a line)', 0, NO_SIZE],
   ])('finds the largest size when the phrase %s', (_, largest, found) => {
     const [size, tries] = search(largest);
     expect(size).toBe(found);
-    // A few layouts, not one per size.
-    expect(tries).toBeLessThanOrEqual(Math.ceil(Math.log2(MAX_FONT_SIZE - MIN_FONT_SIZE + 1)));
+    // A few layouts, not one per size (nor one more for "none").
+    expect(tries).toBeLessThanOrEqual(Math.ceil(Math.log2(MAX_FONT_SIZE - MIN_FONT_SIZE + 2)));
   });
 });

@@ -2,7 +2,7 @@
 // backgrounds to pick from (nothing is kept) and the button that sends it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/paper';
 
 import type { StackParams } from '../navigation/routes';
@@ -12,6 +12,7 @@ import {
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
   FrasePicture,
+  PICTURE_PROBLEM_MESSAGES,
   pictureBackgrounds,
   pictureUnit,
   usePictureFontSize,
@@ -22,10 +23,14 @@ import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme';
 
+// The editor's check before it opens this page, loaded with it.
+export { PictureCheck } from './imagem_frase_picture';
+
 export const MESSAGE_SAVED = 'Imagem salva.';
 export const MESSAGE_PICTURE_FAILED = 'Não foi possível criar a imagem.';
 
 const INSET = 16;
+const BUSY_AFTER_MS = 300;
 
 export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'ImagemFrase'>) {
   const { textoFrase } = route.params;
@@ -33,10 +38,11 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
   const backgrounds = useMemo(() => pictureBackgrounds(theme.colors), [theme.colors]);
   const picture = useServices().picture ?? pictureShare;
   const [unit] = useState(pictureUnit);
-  const { fontSize, measuring } = usePictureFontSize(textoFrase, unit);
+  const { fontSize, problem, measuring } = usePictureFontSize(textoFrase, unit);
   const [chosen, setChosen] = useState(0);
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
   const target = useRef<View>(null);
   const button = useRef<View>(null);
@@ -48,20 +54,29 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
 
   const onShare = () => {
     const node = target.current;
-    if (!node || busy) return;
-    setBusy(true);
-    const send = (anchor: Rect) =>
-      picture
-        .share({ target: node, width: PICTURE_WIDTH, height: PICTURE_HEIGHT, anchor })
+    if (!node || sending.current) return;
+    sending.current = true;
+    const send = (anchor: Rect) => {
+      const shared = picture.share({ target: node, width: PICTURE_WIDTH, height: PICTURE_HEIGHT, anchor });
+      // Shown busy only when the picture is slow to come: the web draws it at
+      // once and encodes its PNG in the page's idle time, which a re-render
+      // and a spinner's frames would take (a second press is ignored anyway).
+      const showBusy = setTimeout(() => setBusy(true), BUSY_AFTER_MS);
+      shared
         .then(
           // A share sent or cancelled says nothing: the sheet was the answer.
           (outcome) => outcome === 'saved' && setMessage(MESSAGE_SAVED),
           () => setMessage(MESSAGE_PICTURE_FAILED),
         )
-        .finally(() => setBusy(false));
-    // iPad's popover points at the button.
+        .finally(() => {
+          sending.current = false;
+          clearTimeout(showBusy);
+          setBusy(false);
+        });
+    };
+    // iPad's popover points at the button; the web's share has none.
     const anchorView = button.current;
-    if (!anchorView) return send({ left: 0, top: 0, width: 0, height: 0 });
+    if (!anchorView || Platform.OS === 'web') return send({ left: 0, top: 0, width: 0, height: 0 });
     anchorView.measureInWindow((left, top, width, height) => send({ left, top, width, height }));
   };
 
@@ -81,12 +96,21 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
               <FrasePicture text={textoFrase} fontSize={fontSize} colours={backgrounds[chosen]} unit={unit} />
             </PictureFrame>
           ) : null}
+          {problem ? (
+            // An address can bring any text: one that is no picture says why
+            // where the picture would be, as the editor's button does.
+            <Text style={[styles.problem, { color: theme.colors.label }]} role="status" testID="image-problem">
+              {PICTURE_PROBLEM_MESSAGES[problem]}
+            </Text>
+          ) : null}
         </View>
-        <View style={styles.swatches} role="radiogroup" aria-label="Fundo">
-          {backgrounds.map((colours, index) => (
-            <Swatch key={colours.name} colours={colours} chosen={index === chosen} onPress={() => setChosen(index)} />
-          ))}
-        </View>
+        {problem ? null : (
+          <View style={styles.swatches} role="radiogroup" aria-label="Fundo">
+            {backgrounds.map((colours, index) => (
+              <Swatch key={colours.name} colours={colours} chosen={index === chosen} onPress={() => setChosen(index)} />
+            ))}
+          </View>
+        )}
         <View ref={button} collapsable={false} style={styles.send}>
           <Button
             mode="contained"
@@ -154,6 +178,7 @@ const styles = StyleSheet.create({
     borderRadius: (SWATCH - 12) / 2,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  problem: { fontSize: 16, textAlign: 'center' },
   send: { margin: INSET, alignSelf: 'center' },
   snack: { paddingBottom: 0 },
 });

@@ -1,9 +1,9 @@
 // The picture a phrase is posted as: a status or story of 1080 × 1920
 // pixels, the phrase centred on a plain background in the largest type
-// (wrapped between words) that fits inside the margin, the app's mark at
-// the foot. Laid out at 1080 / pixel ratio logical pixels, so that its
+// (wrapped between words, never inside one) that fits inside the margin,
+// the app's mark at the foot. Laid out at 1080 / pixel ratio logical pixels, so that its
 // capture has one pixel of the screen per pixel of the picture.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../theme';
@@ -19,6 +19,7 @@ import {
   PICTURE_WIDTH,
   TEXT_BOX,
 } from './imagem_frase_size';
+import { isBlankToReader, unbreakablePieces } from './imagem_frase_text';
 
 export { PICTURE_HEIGHT, PICTURE_WIDTH };
 
@@ -40,11 +41,21 @@ export function pictureUnit(): number {
   return 1 / PixelRatio.get();
 }
 
+// Why a text is not offered as a picture.
+export type PictureProblem = 'blank' | 'too-long';
+
+export const PICTURE_PROBLEM_MESSAGES: Record<PictureProblem, string> = {
+  blank: 'O texto está em branco.',
+  'too-long': 'O texto é longo demais para uma imagem.',
+};
+
 // The search for the font size, in whole picture pixels: the answer lies in
-// [lo, hi]; `lo` is taken to fit (the smallest size always does).
+// [lo, hi]; `lo` is taken to fit. It starts one below the smallest size,
+// which stands for "fits at no size".
 export type FitSearch = { lo: number; hi: number };
 
-export const FIRST_SEARCH: FitSearch = { lo: MIN_FONT_SIZE, hi: MAX_FONT_SIZE };
+export const NO_SIZE = MIN_FONT_SIZE - 1;
+export const FIRST_SEARCH: FitSearch = { lo: NO_SIZE, hi: MAX_FONT_SIZE };
 
 export function sizeToTry({ lo, hi }: FitSearch): number {
   return Math.ceil((lo + hi) / 2);
@@ -56,8 +67,8 @@ export function afterTry(search: FitSearch, size: number, fits: boolean): FitSea
   return next.lo >= next.hi ? next.lo : next;
 }
 
-// A phrase fits when its lines are no taller than the box and its longest
-// word no wider (the half pixel is the layout's rounding).
+// A phrase fits when its lines are no taller than the box and its widest
+// unbreakable piece no wider (the half pixel is the layout's rounding).
 export function fitsBox(measured: { height: number; widest: number }, box: { width: number; height: number }): boolean {
   return measured.height <= box.height + 0.5 && measured.widest <= box.width + 0.5;
 }
@@ -114,25 +125,71 @@ export function FrasePicture({ text, fontSize, colours, unit }: PictureProps) {
   );
 }
 
-// The phrase's font size in the picture: null until the search is over.
-// The search lays the phrase out at one size after another, out of sight:
-// in the text box's width for its height, and one word a line, unbounded,
-// for its longest word.
-export function usePictureFontSize(text: string, unit: number): { fontSize: number | null; measuring: ReactNode } {
+// The phrase's font size in the picture: null until the search is over, and
+// for a text not offered as a picture (`problem` says why). The search lays
+// the phrase out at one size after another, out of sight: in the text box's
+// width for its height, and one unbreakable piece a line, unbounded, for the
+// widest piece.
+export function usePictureFontSize(
+  text: string,
+  unit: number,
+): { fontSize: number | null; problem: PictureProblem | null; measuring: ReactNode } {
   const theme = useAppTheme();
   const [search, setSearch] = useState<FitSearch | number>(FIRST_SEARCH);
-  if (typeof search === 'number') return { fontSize: search, measuring: null };
+  if (isBlankToReader(text)) return { fontSize: null, problem: 'blank', measuring: null };
+  if (typeof search === 'number') {
+    return search === NO_SIZE
+      ? { fontSize: null, problem: 'too-long', measuring: null }
+      : { fontSize: search, problem: null, measuring: null };
+  }
   const size = sizeToTry(search);
-  const onMeasured = (measured: { height: number; widest: number }) => {
-    const box = { width: TEXT_BOX.width * unit, height: TEXT_BOX.height * unit };
-    setSearch(afterTry(search, size, fitsBox(measured, box)));
-  };
-  const style = phraseStyle(theme, size, unit);
+  const onMeasured = (measured: { height: number; widest: number }) =>
+    setSearch(afterTry(search, size, fitsBox(measured, textBox(unit))));
   return {
     fontSize: null,
-    measuring: <Measure key={size} text={text} style={style} width={TEXT_BOX.width * unit} onMeasured={onMeasured} />,
+    problem: null,
+    measuring: (
+      <Measure
+        key={size}
+        text={text}
+        style={phraseStyle(theme, size, unit)}
+        width={TEXT_BOX.width * unit}
+        onMeasured={onMeasured}
+      />
+    ),
   };
 }
+
+export type PictureCheckProps = { text: string; onAnswer(message: string | null): void };
+
+// Before a text is taken to the image page: what to say if it would not be
+// offered as a picture, or null; one layout at the smallest type, out of
+// sight.
+export function PictureCheck({ text, onAnswer }: PictureCheckProps) {
+  const theme = useAppTheme();
+  const [unit] = useState(pictureUnit);
+  const blank = isBlankToReader(text);
+  const answered = useRef(false);
+  const answer = (problem: PictureProblem | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onAnswer(problem && PICTURE_PROBLEM_MESSAGES[problem]);
+  };
+  useEffect(() => {
+    if (blank) answer('blank');
+  });
+  if (blank) return null;
+  return (
+    <Measure
+      text={text}
+      style={phraseStyle(theme, MIN_FONT_SIZE, unit)}
+      width={TEXT_BOX.width * unit}
+      onMeasured={(measured) => answer(fitsBox(measured, textBox(unit)) ? null : 'too-long')}
+    />
+  );
+}
+
+const textBox = (unit: number) => ({ width: TEXT_BOX.width * unit, height: TEXT_BOX.height * unit });
 
 type MeasureProps = {
   text: string;
@@ -164,7 +221,7 @@ function Measure({ text, style, width, onMeasured }: MeasureProps) {
           allowFontScaling={false}
           testID="measure-words"
         >
-          {text.split(/\s+/).join('\n')}
+          {unbreakablePieces(text).join('\n')}
         </Text>
       </View>
     </View>
@@ -172,7 +229,8 @@ function Measure({ text, style, width, onMeasured }: MeasureProps) {
 }
 
 const styles = StyleSheet.create({
-  textBox: { flex: 1, justifyContent: 'center' },
+  // Nothing is drawn past the margins, whatever the text.
+  textBox: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   mark: { textAlign: 'center', opacity: 0.8 },
   measuring: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   unbounded: { position: 'absolute', left: 0, top: 0, width: 100_000, alignItems: 'flex-start' },

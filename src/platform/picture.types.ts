@@ -1,7 +1,7 @@
 // A phrase posted as an image: the view that is captured, and the capture
 // handed to the platform. The phones: picture.native.tsx (react-native-view-shot
-// and expo-sharing); the web: picture.web.tsx (the library's html2canvas side,
-// the Web Share API or a download).
+// and expo-sharing); the web: picture.web.tsx (a canvas drawn from the
+// view's layout, the Web Share API or a download).
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 

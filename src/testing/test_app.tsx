@@ -1,7 +1,7 @@
 // The whole app under jest with fakes of the services the screens use, and
 // a back button that asks its listeners as Android's does (newest first).
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { MyApp } from '../main';
 import { AdHost as WebAdHost, admobClient as webAdmobClient } from '../platform/admob_client.web';
@@ -190,6 +190,32 @@ export function answerMeasures() {
   jest
     .spyOn((View as unknown as { prototype: Measurable }).prototype, 'measureInWindow')
     .mockImplementation((callback) => callback(0, 0, 48, 48));
+}
+
+// The measures are out of sight, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
+export type Size = (size: number) => number;
+
+// Answers the top page's out-of-sight measure, as a layout pass would: at a
+// font size of `size` picture pixels the phrase is `lines(size)` picture
+// pixels tall and its widest piece `widest(size)` wide. False when there
+// is no measure to answer.
+export async function answerMeasure(lines: Size = () => 0, widest: Size = () => 0): Promise<boolean> {
+  const page = within(topPage());
+  if (!page.queryByTestId('measure-lines', HIDDEN)) return false;
+  const ratio = PixelRatio.get();
+  const measure = (id: string, value: Size, key: 'height' | 'width') => {
+    const node = page.getByTestId(id, HIDDEN);
+    const size = StyleSheet.flatten(node.props.style).fontSize! * ratio;
+    const layout = { x: 0, y: 0, width: 0, height: 0, [key]: value(size) / ratio };
+    fireEvent(node, 'layout', { nativeEvent: { layout } });
+  };
+  await act(async () => {
+    measure('measure-lines', lines, 'height');
+    measure('measure-words', widest, 'width');
+  });
+  return true;
 }
 
 // For a file's every test: fake timers and answered measures, undone after.
