@@ -28,17 +28,20 @@ const PAPER = {
   allowTypeImports: true,
 };
 const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
-// Icons are hidden from screen readers in one place.
-const ICONS = {
-  name: '@expo/vector-icons/MaterialIcons',
-  message: 'Draw icons with src/components/icon (hidden from screen readers).',
-  allowTypeImports: true,
+// Icons are hidden from screen readers in one place, and drawn from the one
+// family the app bundles.
+const ICON_MESSAGE = 'Draw icons with src/components/icon (hidden from screen readers).';
+const ICONS = { name: '@expo/vector-icons/MaterialIcons', message: ICON_MESSAGE, allowTypeImports: true };
+const ICON_INDEX = { name: '@expo/vector-icons', message: ICON_MESSAGE };
+const OTHER_ICONS = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+  message: 'The app bundles one icon family: MaterialIcons, through src/components/icon.',
 };
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
 // The platform's services stand on their own: the app hands them what they
 // draw with (colours, texts, its own components).
 const NO_APP = {
-  regex: '^\.\./(?!\.\./assets/)',
+  regex: '^\\.\\./(?!\\.\\./assets/)',
   message: 'src/platform/ imports nothing of the app: take what it needs as an argument or a prop.',
 };
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
@@ -54,11 +57,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS, ...PAPER_FILES],
-    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER, ICONS], patterns: [NO_TEST_HELPERS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...SDK_PATHS, PAPER, ICONS, ICON_INDEX], patterns: [NO_TEST_HELPERS, OTHER_ICONS] },
+      ],
+    },
   },
   {
     files: ['src/components/icon.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER], patterns: [NO_TEST_HELPERS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...SDK_PATHS, PAPER, ICON_INDEX], patterns: [NO_TEST_HELPERS, OTHER_ICONS] },
+      ],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -6,10 +6,11 @@ const { findChromium } = require('./chromium');
 const NOTICE = 'No Chromium found (set CHROMIUM_PATH or put chromium on PATH): the end-to-end tests were skipped.';
 
 // The notice for a run, or null: only a run that held end-to-end files and
-// found no browser gets one (under CI a missing browser fails instead).
-function noticeFor(testFiles, chromiumPath) {
+// found no browser gets one; under CI a missing browser fails those tests
+// instead, and their own message says why.
+function noticeFor(testFiles, chromiumPath, ci = Boolean(process.env.CI)) {
   const ranE2e = testFiles.some((file) => /\.e2e\.[jt]s$/.test(file));
-  return ranE2e && !chromiumPath ? NOTICE : null;
+  return ranE2e && !chromiumPath && !ci ? NOTICE : null;
 }
 
 class ChromiumNotice {

@@ -664,10 +664,14 @@ class Output {
       } catch (error) {
         // A pipe left non-blocking by another reader of it: wait for room.
         if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw new OutputClosed(error as NodeJS.ErrnoException);
+        Atomics.wait(PAUSE, 0, 0, 5);
       }
     }
   }
 }
+
+// Five milliseconds' sleep, for a full pipe: the report is written synchronously.
+const PAUSE = new Int32Array(new SharedArrayBuffer(4));
 
 class OutputClosed extends Error {
   constructor(readonly cause: NodeJS.ErrnoException) {

@@ -403,13 +403,13 @@ describe('template', () => {
 
   it('is our SDK’s, pinned, and named the same by the prebuild script and by EAS', () => {
     expect(version).toMatch(/^56\.\d+\.\d+$/);
-    const spec = `--template ${TEMPLATE}@${version}`;
-    expect(packageJson.scripts.prebuild).toContain(spec);
+    const templateArg = `--template ${TEMPLATE}@${version}`;
+    expect(packageJson.scripts.prebuild).toContain(templateArg);
     const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
     const profiles = Object.values(eas.build) as { prebuildCommand?: string; extends?: string }[];
     // Every profile runs the base profile's prebuild, which names the template.
     for (const profile of profiles) if (!profile.prebuildCommand) expect(profile.extends).toBe('base');
-    expect(eas.build.base.prebuildCommand).toContain(spec);
+    expect(eas.build.base.prebuildCommand).toContain(templateArg);
   });
 
   it('names the installed react-native, and the generated projects are made from it', async () => {

@@ -4,6 +4,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { theme } from '../theme';
 import { expectEveryTextToGrow, renderApp, settle, withAppTestSetup, withLargeText } from '../testing/test_app';
 
 const CATALOGUE = [{ id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' }];
@@ -75,6 +76,12 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
     fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
     await settle();
     expect(exitApp).toHaveBeenCalledTimes(1);
+    // What a browser tab that cannot close shows, in the app's words and colours.
+    expect(exitApp).toHaveBeenCalledWith({
+      message: 'Você saiu do Ditoteca.',
+      again: 'Abrir de novo',
+      colors: { background: theme.colors.column, text: theme.colors.label, link: theme.colors.accent },
+    });
     expect(seenAtExit).toEqual([false]);
     expect(dialogShown()).toBe(false);
     screen.getByRole('tab', { name: tab, selected: true });

@@ -101,6 +101,24 @@ describe.each([
   });
 });
 
+it('asks nothing on Escape once "Sim" has let go of the page, and again once the page comes back from the cache', () => {
+  const history = load('/', null);
+  history.openedStack(levels);
+  const asked = jest.fn(() => true);
+  history.backButton.addListener(asked);
+  const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  escape();
+  expect(asked).toHaveBeenCalledTimes(1);
+  const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
+  history.leaveHistory();
+  go.mockRestore();
+  escape();
+  expect(asked).toHaveBeenCalledTimes(1);
+  window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+  escape();
+  expect(asked).toHaveBeenCalledTimes(2);
+});
+
 it('opens the main window for an address outside the folder', () => {
   const history = load('/outra-pasta/categorias/Amor', null, '/ditoteca');
   expect(history.openedStack(levels)).toEqual(['/']);

@@ -8,7 +8,7 @@
 // question. Back from a page is one request to the back button's handlers
 // (platform/back_button.web.ts), as Android's back button makes.
 import { appPath, appUrl } from '../platform/base_path';
-import { requestBack } from '../platform/back_button.web';
+import { pauseBackRequests, requestBack } from '../platform/back_button.web';
 
 // An entry of the app: `depth` pages from the one below the main window (0),
 // `stack` the addresses of those pages, the main window's first.
@@ -143,6 +143,7 @@ function arm(stackAt: (address: string) => string[]): void {
     here = { depth: stack.length, stack };
   }
   armed = true;
+  pauseBackRequests(false);
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
 }
@@ -163,6 +164,7 @@ export function leaveHistory(): number {
   clearTimeout(moveTimer);
   moving = null;
   window.removeEventListener('popstate', onPopState);
+  pauseBackRequests(true);
   window.history.go(delta);
   return delta;
 }

@@ -58,6 +58,19 @@ describe('editor', () => {
     expect(fraseField().props.value).toBe('Outra frase\ncom duas linhas');
   });
 
+  it.each([
+    ['has no sheet and copies the text instead', 'copied', 1],
+    ['hands the text to the sheet', 'shared', 0],
+  ] as const)('says "Cole onde quiser compartilhar." only when the browser %s', async (_, outcome, notices) => {
+    const share = jest.fn(() => Promise.resolve(outcome));
+    renderApp(CATALOGUE, { share: { share } });
+    await openEditor('Amor', AMOR);
+    fireEvent.press(within(topPage()).getByLabelText('Compartilhar'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByText('Frase copiada. Cole onde quiser compartilhar.')).toHaveLength(notices);
+  });
+
   it('puts copy, then share, then share as an image at the trailing side of the title bar', async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);

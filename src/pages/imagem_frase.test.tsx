@@ -34,6 +34,8 @@ const CATALOGUE = [{ id: 1, texto: AMOR, categoria: 'Amor' }];
 // The measures are out of sight, hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 // Lays out the image page, and its measures until the search is over.
 async function answerMeasures(lines: Size, widest: Size) {
   fireEvent(within(topPage()).getByTestId('image-preview'), 'layout', {
@@ -90,7 +92,10 @@ describe('the image page', () => {
     await press(page.getByRole('button', { name: 'Compartilhar' }));
     expect(picture.share).toHaveBeenCalledTimes(1);
     expect(picture.share.mock.calls[0][0]).toMatchObject({ width: 1080, height: 1920 });
-    expect(picture.share.mock.calls[0][0].target).toBeTruthy();
+    // The view handed on is the one the picture's text is drawn in.
+    const { target } = picture.share.mock.calls[0][0];
+    const [captured] = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.instance === target);
+    expect(within(captured).getAllByTestId('picture-text').map((node) => node.props.children)).toContain('Editado 🎉');
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// The system back button: Android's in back_button.native.ts; the web turns
-// the browser's back button and Escape into the same requests in
-// back_button.web.ts.
+// The system back button: Android's in back_button.native.ts; on the web,
+// back_button.web.ts turns Escape into the same requests, and the app's
+// history (navigation/history.web.ts) the browser's back button.
 
 // Returns true when it took the request; the most recent handler asks first.
 export type BackListener = () => boolean;

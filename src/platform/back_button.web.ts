@@ -8,14 +8,21 @@ export type { BackButton, BackListener } from './back_button.types';
 
 const listeners = new ListenerStack();
 let listening = false;
+let paused = false;
 
 // One back request, as Android's back button makes one.
 export function requestBack(): void {
   listeners.ask();
 }
 
+// While the app lets go of the page (leaving it for the one before), a key
+// asks nothing: the farewell may be all that is left on screen.
+export function pauseBackRequests(pause: boolean): void {
+  paused = pause;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key === 'Escape' && !event.defaultPrevented) requestBack();
+  if (!paused && event.key === 'Escape' && !event.defaultPrevented) requestBack();
 }
 
 export const backButton: BackButton = {

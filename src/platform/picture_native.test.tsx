@@ -30,8 +30,13 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = uriOf(parts);
     }
+    get exists() {
+      return files.has(this.uri);
+    }
     copySync(to: File) {
       if (!files.has(this.uri)) throw new Error(`no file ${this.uri}`);
+      // As the library does without `overwrite`.
+      if (files.has(to.uri)) throw new Error(`${to.uri} already exists`);
       files.add(to.uri);
     }
   }
@@ -116,6 +121,26 @@ it('starts all the same when the cache refuses to be cleared', () => {
   });
   cache.add('file:///data/cache/imagem-compartilhada/frase-9.png');
   expect(() => clearSharedPicture()).not.toThrow();
+});
+
+it('shares in a new run although a file of an earlier one could not be cleared', async () => {
+  const { Directory } = jest.requireMock('expo-file-system');
+  const ours = viewShot.captureRef.getMockImplementation();
+  const refuse = jest.spyOn(Directory.prototype, 'delete').mockImplementation(() => {
+    throw new Error('cache unreadable');
+  });
+  let fresh!: typeof import('./picture');
+  const ran = [0, 1].map(() => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh run of the app
+      fresh = require('./picture');
+    });
+    viewShot.captureRef.mockImplementation(ours);
+    return fresh.pictureShare.share(request());
+  });
+  await expect(Promise.all(ran)).resolves.toEqual(['shared', 'shared']);
+  expect(new Set([sharedFile(0), sharedFile(1)]).size).toBe(2);
+  refuse.mockRestore();
 });
 
 it('keeps nothing when the sheet refuses, and passes the failure on', async () => {

@@ -21,11 +21,13 @@ export const clearSharedPicture: typeof Declared = () => {
 
 // Copies a capture into the folder, as the one picture kept, and gives its
 // URI. Each gets a new name, so that a target still holding the last one
-// never reads the next.
+// never reads the next, nor one that an earlier run could not clear.
 export function keepSharedPicture(capture: string): string {
   const dir = folder();
   dir.create({ intermediates: true, idempotent: true });
-  const kept = new File(dir, `frase-${++made}.png`);
+  let kept: File;
+  do kept = new File(dir, `frase-${++made}.png`);
+  while (kept.exists);
   new File(capture).copySync(kept);
   return kept.uri;
 }
