@@ -65,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'ditoteca',
   version: '1.0.0',
   orientation: 'portrait',
-  // Deep links: ditoteca://categorias/Amor opens that list (src/navigation.ts).
+  // Deep links: ditoteca://categorias/Amor opens that list (src/navigation/routes.ts).
   scheme: 'ditoteca',
   icon: './assets/icon.png',
   primaryColor: PRIMARY,

@@ -1,5 +1,6 @@
-// Expo's rules, plus four of ours: platform SDKs are imported only by their
-// wrapper under src/platform/, so pages stay testable with fakes; Paper only
+// Expo's rules, plus five of ours: platform SDKs are imported only by their
+// wrapper under src/platform/, so pages stay testable with fakes, and those
+// wrappers import nothing of the app; Paper only
 // through src/components/paper, which keeps the web's start-up code lean; the app
 // never imports the test helpers in src/testing/; and colours are written in
 // the theme only (src/theme_tokens.js), tests asserting one excepted.
@@ -26,6 +27,12 @@ const PAPER = {
 };
 const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
+// The platform's services stand on their own: the app hands them what they
+// draw with (colours, texts, its own components).
+const NO_APP = {
+  regex: '^\.\./(?!\.\./assets/)',
+  message: 'src/platform/ imports nothing of the app: take what it needs as an argument or a prop.',
+};
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 // A hex colour or an rgb()/rgba() one, alone or within a string (CSS, inline styles).
 const COLOUR = '/#[0-9a-f]{3,8}\\b|rgba?\\(/i';
@@ -44,7 +51,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { paths: [PAPER], patterns: [NO_TEST_HELPERS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [PAPER], patterns: [NO_TEST_HELPERS, NO_APP] }] },
   },
   {
     files: TESTS,

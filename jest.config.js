@@ -1,8 +1,10 @@
-// Unit and component tests run twice, as the iOS build and as the Android
-// build see the code (`.native` files, Platform.OS), so that both phones'
-// branches run; files named *.web.test.* run as the web build sees it, and
-// files named *.both.test.* run every way, against both implementations.
-// The scripts' tests run once, in plain Node: they never load React Native.
+// What renders or touches a platform (`*.test.tsx`, and every test under
+// src/platform/) runs twice, as the iOS build and as the Android build see the
+// code (`.native` files, Platform.OS), so that both phones' branches run;
+// files named *.web.test.* run as the web build sees it, and files named
+// *.both.test.* run every way, against both implementations. The tests of
+// React-free modules (`*.test.ts` elsewhere) run once, in Node, and so do the
+// scripts' tests.
 const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
 
 // Metro turns `import()` into its own chunk loading; under jest it becomes a
@@ -25,11 +27,14 @@ function project(preset, displayName, testMatch, testPathIgnorePatterns = []) {
   };
 }
 
+const PHONE_TESTS = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/platform/**/*.test.ts'];
+
 module.exports = {
   testTimeout: 120000,
   projects: [
-    project('ios', 'ios', ['<rootDir>/src/**/*.test.{ts,tsx}'], ['\\.web\\.test\\.']),
-    project('android', 'android', ['<rootDir>/src/**/*.test.{ts,tsx}'], ['\\.web\\.test\\.']),
+    project('ios', 'ios', PHONE_TESTS, ['\\.web\\.test\\.']),
+    project('android', 'android', PHONE_TESTS, ['\\.web\\.test\\.']),
+    project('node', 'node', ['<rootDir>/src/**/*.test.ts'], ['<rootDir>/src/platform/', '\\.(web|both)\\.test\\.']),
     project('web', 'web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/src/**/*.both.test.{ts,tsx}']),
     {
       displayName: 'scripts',

@@ -3,7 +3,7 @@
 // at scale 2) against the same pages at 100 % (400 × 800).
 import type { Page } from 'playwright-core';
 
-import { NOMES_CATEGORIAS } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/catalogue/categorias';
 import {
   describeInBrowser,
   drawnOnBack,

@@ -7,7 +7,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { MARGIN, PICTURE_HEIGHT, PICTURE_WIDTH, TEXT_BOX } from '../src/components/picture_size';
+import { MARGIN, PICTURE_HEIGHT, PICTURE_WIDTH, TEXT_BOX } from '../src/pages/imagem_frase_size';
 import { colors } from '../src/theme_tokens';
 import { type App, describeInBrowser, harnessForFile, openEditor, SHOTS, screenshot, settled } from './harness';
 

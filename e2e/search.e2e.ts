@@ -3,8 +3,8 @@
 // types, the words in bold, a card opening the editor, and back.
 import type { Page } from 'playwright-core';
 
-import { Frase } from '../src/frase';
-import { buildSearchIndex, countLine, fold, formatCount, queryWords, searchFrases } from '../src/search_index';
+import { Frase } from '../src/catalogue/frase';
+import { buildSearchIndex, countLine, fold, formatCount, queryWords, searchFrases } from '../src/catalogue/search_index';
 import {
   BACK_LINE,
   consoleLine,

@@ -6,7 +6,7 @@
 // most one banner, no error in the console, no request off the app's origin.
 import { errors as playwrightErrors } from 'playwright-core';
 
-import { NOMES_CATEGORIAS } from '../src/categorias';
+import { NOMES_CATEGORIAS } from '../src/catalogue/categorias';
 import { type App, BACK_LINE, describeInBrowser, drawnOnBack, harnessForFile } from './harness';
 
 const STEPS = 200;

@@ -5,10 +5,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { guardConsole } from './testing/console_guard';
-import { CatalogueError } from './frase';
-import { NOMES_CATEGORIAS } from './categorias';
-import { MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './home';
-import { MESSAGE_BAD_LIST } from './list_frases';
+import { CatalogueError } from './catalogue/frase';
+import { NOMES_CATEGORIAS } from './catalogue/categorias';
+import { MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './pages/home';
+import { MESSAGE_BAD_LIST } from './pages/list_frases';
 import { press, renderApp, settle, switchTab } from './testing/test_app';
 
 const AMOR = { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' };

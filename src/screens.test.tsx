@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { NOMES_CATEGORIAS, gridCellSize } from './gridview';
-import { MESSAGE_BAD_LIST } from './list_frases';
+import { NOMES_CATEGORIAS, gridCellSize } from './pages/gridview';
+import { MESSAGE_BAD_LIST } from './pages/list_frases';
 import { showNotice } from './components/notices';
 import {
   openCategory,

@@ -5,7 +5,7 @@ import os from 'os';
 import path from 'path';
 
 import metroConfig from '../../metro.config';
-import { CATEGORIAS } from '../../src/categorias';
+import { CATEGORIAS } from '../../src/catalogue/categorias';
 import {
   codePoints,
   drawnCharacters,

@@ -13,7 +13,7 @@ import { parse } from 'opentype.js';
 import path from 'path';
 import subsetFont from 'subset-font';
 
-import { CATEGORIAS } from '../../src/categorias';
+import { CATEGORIAS } from '../../src/catalogue/categorias';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SRC = path.join(ROOT, 'src');

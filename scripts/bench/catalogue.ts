@@ -1,7 +1,7 @@
 // Generated catalogues for the benchmarks: Portuguese-like phrases with
 // accents, commas and periods, spread over the twelve categories, laid out
 // as the shipped file is (two-space indent, one key a line).
-import { NOMES_CATEGORIAS } from '../../src/categorias';
+import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
 
 const WORDS = (
   'a o que de não é se um uma com para mais coração vida amigo amizade saudade ' +

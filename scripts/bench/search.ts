@@ -12,8 +12,8 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { decodeFrases } from '../../src/frase';
-import { buildSearchIndex, countLine, queryWords, searchFrases } from '../../src/search_index';
+import { decodeFrases } from '../../src/catalogue/frase';
+import { buildSearchIndex, countLine, queryWords, searchFrases } from '../../src/catalogue/search_index';
 import { catalogueText, generateRecords } from './catalogue';
 import { catalogueChunk, serveCatalogue } from './long_list';
 import { atMost, figure, fmtRatio, fmtSpread, ratioOf, rotation, type Figure, type Ratio, type Row } from './measure';

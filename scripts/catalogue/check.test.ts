@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { NOMES_CATEGORIAS } from '../../src/categorias';
+import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
 import { loadAttributions } from './attribution';
 import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check';
 import { NearDuplicateScan, nearDuplicates } from './near_duplicates';

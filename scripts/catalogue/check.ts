@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { NOMES_CATEGORIAS } from '../../src/categorias';
-import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../../src/frase';
+import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
+import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../../src/catalogue/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
 import { NearDuplicateScan, nearDuplicatesOf } from './near_duplicates';

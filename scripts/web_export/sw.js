@@ -12,7 +12,7 @@
 //   page itself is not checked byte for byte: hosts add lines to it.
 // - A new worker fetches only what changed; files named by their hash come
 //   from the HTTP cache the first visit has just filled.
-// - The app's addresses (src/app_addresses.ts), the main one included, get the
+// - The app's addresses (src/navigation/app_addresses.ts), the main one included, get the
 //   page from the network, for at most a few seconds, served when every file
 //   it names is held here (its version, or a newer one whose worker has
 //   fetched them); otherwise the page of the version held. Every other
@@ -21,7 +21,7 @@ import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 
-import { isAppAddress } from '../../src/app_addresses';
+import { isAppAddress } from '../../src/navigation/app_addresses';
 
 // The app's folder, "/" or "/ditoteca/": where this worker is.
 const BASE = new URL('./', self.location.href).pathname;

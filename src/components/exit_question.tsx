@@ -7,7 +7,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainWindowBack } from '../back';
+import { useMainWindowBack } from '../navigation/back';
+import { leaveHistory } from '../navigation/history';
 import { useAnnouncement } from './notices';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { useServices } from '../platform/services';
@@ -78,10 +79,16 @@ export function useExitQuestion() {
     if (!leaving) return;
     const frame = requestAnimationFrame(() => {
       setLeaving(false);
-      exit.exitApp();
+      // On the web, back past the app's entries to the page before it.
+      leaveHistory();
+      exit.exitApp({
+        message: 'Você saiu do Ditoteca.',
+        again: 'Abrir de novo',
+        colors: { background: colors.column, text: colors.label, link: colors.accent },
+      });
     });
     return () => cancelAnimationFrame(frame);
-  }, [leaving, exit]);
+  }, [leaving, exit, colors]);
 
   const close = () => setVisible(false);
   const leave = () => {

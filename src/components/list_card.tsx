@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Frase } from '../frase';
-import { useStackNavigation } from '../navigation';
+import type { Frase } from '../catalogue/frase';
+import { useStackNavigation } from '../navigation/routes';
 import { FraseCard } from './frase_card';
 
 const CARD_MARGIN = 10;

@@ -6,8 +6,12 @@ import { IconButton } from './paper';
 
 import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
+import { showNotice } from './notices';
 
 export type ShareContent = { text: string; subject?: string };
+
+// Where the browser has no share sheet, the text was copied instead.
+export const SHARE_FALLBACK_NOTICE = 'Frase copiada. Cole onde quiser compartilhar.';
 
 // The button's whole box: a disc 1.5 times the icon, with a margin of 6.
 const ICON_SIZE = 24;
@@ -30,7 +34,10 @@ export const ShareButton = memo(function ShareButton({ content }: Props) {
       // The web has no node handles (findNodeHandle throws there).
       const anchorHandle = button && Platform.OS !== 'web' ? findNodeHandle(button) : null;
       // A dismissed or failed share leaves the page as it is.
-      share.share({ ...request, anchor, anchorHandle }).catch(() => {});
+      share
+        .share({ ...request, anchor, anchorHandle })
+        .then((outcome) => outcome === 'copied' && showNotice(SHARE_FALLBACK_NOTICE))
+        .catch(() => {});
     };
     if (!button) return send({ left: 0, top: 0, width: 0, height: 0 });
     button.measureInWindow((left, top, width, height) => send({ left, top, width, height }));

@@ -14,7 +14,15 @@ import mobileAds, {
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client.types';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
 
-export type { AdEvent, AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './admob_client.types';
+export type {
+  AdEvent,
+  AdEventKind,
+  AdHandle,
+  AdListener,
+  AdmobClient,
+  BannerTargeting,
+  TestAdLook,
+} from './admob_client.types';
 
 type Banner = {
   id: number;

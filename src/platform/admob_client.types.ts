@@ -49,9 +49,15 @@ export interface AdmobClient {
   createInterstitial(unitId: string, listener: AdListener): AdHandle;
 }
 
+export type TestAdLook = {
+  colors: { banner: string; bannerBorder: string; bannerText: string; interstitial: string; interstitialText: string };
+  CloseButton: ComponentType<{ onPress(): void }>;
+};
+
 // Draws the ads that are shown: banners in the bottom strip, interstitials
 // over the whole window. Rendered once, by the app root. `backButton` brings
 // the back requests meant for an ad that covers the app (the web's test
 // interstitial closes on back; the phones' SDK takes its own).
-export declare const AdHost: ComponentType<{ stripHeight: number; backButton: BackButton }>;
+// `testAdLook` is how the web's stand-in ads look; the phones ignore it.
+export declare const AdHost: ComponentType<{ stripHeight: number; backButton: BackButton; testAdLook: TestAdLook }>;
 export declare const admobClient: AdmobClient;

@@ -3,14 +3,20 @@
 // ads that AdHost draws, reporting the events a real ad would, in order.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '../components/paper';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdListener, AdmobClient } from './admob_client.types';
 import { useDialogFocus } from './dialog_focus';
 import { BannerStrip, ShownAds, adEvent, useShownAds } from './shown_ads';
-import { useAppTheme } from '../theme';
 
-export type { AdEvent, AdEventKind, AdHandle, AdListener, AdmobClient, BannerTargeting } from './admob_client.types';
+export type {
+  AdEvent,
+  AdEventKind,
+  AdHandle,
+  AdListener,
+  AdmobClient,
+  BannerTargeting,
+  TestAdLook,
+} from './admob_client.types';
 
 export const TEST_AD_LABEL = 'Anúncio de teste';
 
@@ -107,11 +113,11 @@ export const admobClient: AdmobClient & { rewardedVideoListener: AdListener | nu
   createInterstitial: (unitId, listener) => new TestAd(interstitials, listener, ['opened', 'impression']),
 };
 
-export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
+export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton, testAdLook }) => {
   const shownBanners = useShownAds(banners);
   const shownInterstitials = useShownAds(interstitials);
   const focusRef = useDialogFocus();
-  const { colors } = useAppTheme();
+  const { colors, CloseButton } = testAdLook;
 
   // As on a phone, back while an interstitial covers the app closes it
   // rather than reaching the page hidden below.
@@ -131,10 +137,10 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
         {shownBanners.map((ad) => (
           <View
             key={ad.id}
-            style={[styles.banner, { backgroundColor: colors.testBanner, borderColor: colors.testBannerBorder }]}
+            style={[styles.banner, { backgroundColor: colors.banner, borderColor: colors.bannerBorder }]}
             testID="test-banner"
           >
-            <Text style={[styles.bannerText, { color: colors.testBannerText }]}>{TEST_AD_LABEL}</Text>
+            <Text style={[styles.bannerText, { color: colors.bannerText }]}>{TEST_AD_LABEL}</Text>
           </View>
         ))}
       </BannerStrip>
@@ -142,24 +148,15 @@ export const AdHost: typeof DeclaredAdHost = ({ stripHeight, backButton }) => {
         <View
           key={ad.id}
           ref={focusRef}
-          style={[styles.interstitial, { backgroundColor: colors.testInterstitial }]}
+          style={[styles.interstitial, { backgroundColor: colors.interstitial }]}
           role="dialog"
           aria-modal
           aria-label={TEST_AD_LABEL}
           tabIndex={-1}
           testID="test-interstitial"
         >
-          <Text style={[styles.interstitialText, { color: colors.onPrimary }]}>{TEST_AD_LABEL}</Text>
-          {/* Material 2 would write it in capitals; every other button is a sentence. */}
-          <Button
-            mode="contained"
-            uppercase={false}
-            onPress={() => ad.close()}
-            accessibilityLabel="Fechar"
-            testID="close-interstitial"
-          >
-            Fechar
-          </Button>
+          <Text style={[styles.interstitialText, { color: colors.interstitialText }]}>{TEST_AD_LABEL}</Text>
+          <CloseButton onPress={() => ad.close()} />
         </View>
       ))}
     </>

@@ -7,6 +7,8 @@ import { Dimensions, Platform, Text } from 'react-native';
 import { AppWindow } from './app_window';
 import { useWindowMetrics, type WindowMetrics } from './window_metrics';
 
+const COLORS = { column: 'white', backdrop: 'black' };
+
 type Mounted = {
   // The platform measures the window's box at this size.
   layOut(width: number, height: number): Promise<void>;
@@ -75,7 +77,7 @@ it(`${Platform.OS}: gives the pages the window's measured size, from its first l
     return <Text testID="probe">probe</Text>;
   }
   const mounted = (Platform.OS === 'web' ? mountWeb : mountNative)(
-    <AppWindow>
+    <AppWindow maxWidth={480} colors={COLORS}>
       <Probe />
     </AppWindow>,
   );
@@ -104,13 +106,13 @@ it(`${Platform.OS}: gives the pages the window's measured size, from its first l
   }
   try {
     render(
-      <AppWindow>
+      <AppWindow maxWidth={480} colors={COLORS}>
         <Probe />
       </AppWindow>,
     );
     const column = screen.getByTestId('app-window');
-    expect(column).toHaveStyle({ width: '100%', maxWidth: 480 });
-    expect(column.parent?.parent).toHaveStyle({ alignItems: 'center' });
+    expect(column).toHaveStyle({ width: '100%', maxWidth: 480, backgroundColor: 'white' });
+    expect(column.parent?.parent).toHaveStyle({ alignItems: 'center', backgroundColor: 'black' });
     // Before its first layout the pages already size by the column.
     expect(seen[0].width).toBe(480);
   } finally {

@@ -2,27 +2,28 @@
 // (a browser, a tablet or a foldable, where Android 16 ignores the portrait
 // request, an iPad), and that column is the window the pages size by.
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { theme, useAppTheme } from '../theme';
 import { WindowMetricsProvider } from './window_metrics';
 
-export const COLUMN_MAX_WIDTH = theme.frame.columnMaxWidth;
+type Props = {
+  children: ReactNode;
+  // The column's widest.
+  maxWidth: number;
+  // The column's, and the sides' where the screen is wider.
+  colors: { column: string; backdrop: string };
+};
 
-export function AppWindow({ children }: { children: ReactNode }) {
+export function AppWindow({ children, maxWidth, colors }: Props) {
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const { colors } = useAppTheme();
-  // Where the column is narrower than the screen, the status bar's light
-  // content lies over the sides too.
-  const backdrop = Platform.OS === 'web' ? colors.desktop : colors.phoneBackdrop;
   return (
-    <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
+    <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
       <View
-        style={[styles.column, { backgroundColor: colors.column }]}
+        style={[styles.column, { maxWidth, backgroundColor: colors.column }]}
         testID="app-window"
         onLayout={(e) => setSize(e.nativeEvent.layout)}
       >
-        <WindowMetricsProvider size={size} maxWidth={COLUMN_MAX_WIDTH}>
+        <WindowMetricsProvider size={size} maxWidth={maxWidth}>
           {children}
         </WindowMetricsProvider>
       </View>
@@ -32,5 +33,5 @@ export function AppWindow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', overflow: 'hidden' },
 });

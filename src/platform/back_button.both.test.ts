@@ -1,6 +1,8 @@
 // The back button as the pages use it, on both implementations: Android's
-// hardware button, and the web's Escape and browser back. The exit question
-// and the stack pages count on this order and on removal being final.
+// hardware button, and the web's Escape (the browser's back reaches the same
+// handlers through the app's history: navigation/history.web.test.ts). The
+// exit question and the stack pages count on this order and on removal
+// being final.
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { backButton, type BackListener } from './back_button';
@@ -16,18 +18,6 @@ const PRESSES: Press[] =
   Platform.OS === 'web'
     ? [
         ['Escape', async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-        [
-          'browser back',
-          () =>
-            new Promise<void>((resolve) => {
-              // Listening after the service: once it has answered, it takes
-              // the browser back to the app's entry, where the next back
-              // starts from.
-              const returned = () => window.addEventListener('popstate', () => resolve(), { once: true });
-              window.addEventListener('popstate', returned, { once: true });
-              window.history.back();
-            }),
-        ],
       ]
     : [['hardware back', async () => void DeviceEventEmitter.emit('hardwareBackPress')]];
 

@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 
 import type { Exit } from './exit.types';
 
-export type { Exit } from './exit.types';
+export type { Exit, Farewell } from './exit.types';
 
 export const exit: Exit = {
   exitApp: () => BackHandler.exitApp(),

@@ -53,13 +53,14 @@ describe(`share (${Platform.OS})`, () => {
     ['with a subject', { text: TEXT, subject: 'Bom dia', anchor: ANCHOR }, { text: TEXT, title: 'Bom dia' }],
     ['without one', { text: TEXT, anchor: ANCHOR }, { text: TEXT }],
   ] as [string, ShareRequest, Handed][])('hands the sheet the text as it is, %s', async (_, request, expected) => {
-    await expect(share.share(request)).resolves.toBeUndefined();
+    await expect(share.share(request)).resolves.toBe('shared');
     expect(handed).toStrictEqual([expected]);
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
   it('resolves when the user dismisses the sheet, and does nothing else', async () => {
     answer = 'dismisses';
-    await expect(share.share({ text: TEXT, anchor: ANCHOR })).resolves.toBeUndefined();
+    await expect(share.share({ text: TEXT, anchor: ANCHOR })).resolves.toBe('shared');
     expect(handed).toHaveLength(1);
     expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
   });
@@ -67,10 +68,23 @@ describe(`share (${Platform.OS})`, () => {
   it('answers with a promise even when the platform throws at once', async () => {
     // The share button chains .catch() on the call: a throw would escape it.
     answer = 'throws at once';
-    let result: Promise<void> | undefined;
+    let result: Promise<unknown> | undefined;
     expect(() => {
       result = share.share({ text: TEXT, anchor: ANCHOR });
     }).not.toThrow();
     await result!.catch(() => {});
   });
 });
+
+if (Platform.OS === 'web') {
+  describe('share (web) without a sheet to hand it to', () => {
+    it.each([
+      ['the browser has no Web Share', () => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })],
+      ['the sheet fails', () => (answer = 'throws at once')],
+    ])('copies the text and says so when %s', async (_, arrange) => {
+      arrange();
+      await expect(share.share({ text: TEXT, anchor: ANCHOR })).resolves.toBe('copied');
+      expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(TEXT);
+    });
+  });
+}

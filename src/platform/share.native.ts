@@ -3,7 +3,7 @@ import { Share as NativeShare } from 'react-native';
 
 import type { Share } from './share.types';
 
-export type { Rect, Share, ShareRequest } from './share.types';
+export type { Rect, Share, ShareOutcome, ShareRequest } from './share.types';
 
 export const share: Share = {
   share: async ({ text, subject, anchorHandle }) => {
@@ -11,5 +11,6 @@ export const share: Share = {
       subject === undefined ? { message: text } : { message: text, title: subject },
       { subject, anchor: anchorHandle ?? undefined },
     );
+    return 'shared';
   },
 };

@@ -11,8 +11,12 @@ export type ShareRequest = {
   anchorHandle?: number | null;
 };
 
+// 'copied': no sheet to hand it to (most desktop browsers), so the text went
+// to the clipboard instead, and the app says so.
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface Share {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 export declare const share: Share;

@@ -1,22 +1,19 @@
 // Web counterpart of share.native.ts: the Web Share API where the browser has it.
-// Most desktop browsers have none; there the text goes to the clipboard and a
-// notice tells the user to paste it wherever they wanted to share it.
+// Most desktop browsers have none; there the text goes to the clipboard, and
+// the caller tells the user to paste it wherever they wanted to share it.
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { showNotice } from '../components/notices';
-import type { Share, ShareRequest } from './share.types';
+import type { Share, ShareOutcome, ShareRequest } from './share.types';
 
-export type { Rect, Share, ShareRequest } from './share.types';
-
-export const SHARE_FALLBACK_NOTICE = 'Frase copiada. Cole onde quiser compartilhar.';
+export type { Rect, Share, ShareOutcome, ShareRequest } from './share.types';
 
 function isUserCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-async function copyInstead(text: string): Promise<void> {
+async function copyInstead(text: string): Promise<ShareOutcome> {
   await ExpoClipboard.setStringAsync(text);
-  showNotice(SHARE_FALLBACK_NOTICE);
+  return 'copied';
 }
 
 export const share: Share = {
@@ -27,10 +24,10 @@ export const share: Share = {
         await navigator.share(data);
       } catch (error) {
         // A dismissed sheet is the user's choice; anything else falls back.
-        if (!isUserCancel(error)) await copyInstead(text);
+        if (!isUserCancel(error)) return copyInstead(text);
       }
-      return;
+      return 'shared';
     }
-    await copyInstead(text);
+    return copyInstead(text);
   },
 };

@@ -5,7 +5,7 @@
 // the text.
 import * as fc from 'fast-check';
 
-import { NOMES_CATEGORIAS } from '../categorias';
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
 
 export type Value =
   // `text` as written; `integer`: with digits only (and a minus sign), no

@@ -8,6 +8,7 @@ import { AdHost as WebAdHost, admobClient as webAdmobClient } from '../platform/
 import type { BackListener } from '../platform/back_button';
 import { ListenerStack } from '../platform/listener_stack';
 import { platformServices, ServicesProvider, type Services } from '../platform/services';
+import type { ShareOutcome } from '../platform/share';
 
 // The web's network-free AdMob client and the host that draws its test ads,
 // on every test project: the phones' client needs the SDK.
@@ -34,7 +35,7 @@ export function renderApp(catalogue: string | unknown[], overrides: Partial<Serv
     assetStore: { loadString: jest.fn(() => Promise.resolve(text)) },
     backButton: fakeBackButton(),
     clipboard: { setText: jest.fn((_: string) => Promise.resolve()) },
-    share: { share: jest.fn((_: unknown) => Promise.resolve()) },
+    share: { share: jest.fn((_: unknown) => Promise.resolve<ShareOutcome>('shared')) },
     exit: { exitApp: jest.fn() },
     randomInt: jest.fn(() => 0),
   };

@@ -14,7 +14,7 @@ import {
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
   TEXT_BOX,
-} from '../../../src/components/picture_size';
+} from '../../../src/pages/imagem_frase_size';
 import { colors } from '../../../src/theme_tokens';
 
 const FILE_NAME = 'ditoteca-frase.png';

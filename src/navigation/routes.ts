@@ -19,9 +19,9 @@ export type StackParams = {
   Main: NavigatorScreenParams<TabParams> | undefined;
   ListFrases: { categoria: string };
   EditFrase: { textoFrase: string };
-  Imagem: { textoFrase: string };
+  ImagemFrase: { textoFrase: string };
   // The words typed, kept in the route so that a reload finds them again.
-  Buscar: { q?: string };
+  SearchFrases: { q?: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;
@@ -43,9 +43,9 @@ const config: NonNullable<LinkingOptions<StackParams>['config']> = {
     },
     ListFrases: APP_ADDRESSES.ListFrases,
     EditFrase: APP_ADDRESSES.EditFrase,
-    Imagem: APP_ADDRESSES.Imagem,
+    ImagemFrase: APP_ADDRESSES.ImagemFrase,
     // Its words go into the query: /buscar?q=bom%20dia.
-    Buscar: APP_ADDRESSES.Buscar,
+    SearchFrases: APP_ADDRESSES.SearchFrases,
   },
 };
 
@@ -57,10 +57,10 @@ type StackState = PartialState<NavigationState>;
 // picture lies over the editor of its text, where it was opened from.
 const TEXT_PAGES = {
   [`/${APP_ADDRESSES.EditFrase}`]: ['EditFrase'],
-  [`/${APP_ADDRESSES.Imagem}`]: ['EditFrase', 'Imagem'],
+  [`/${APP_ADDRESSES.ImagemFrase}`]: ['EditFrase', 'ImagemFrase'],
 } as const;
-type TextPage = 'EditFrase' | 'Imagem';
-const isTextPage = (name: string | undefined): name is TextPage => name === 'EditFrase' || name === 'Imagem';
+type TextPage = 'EditFrase' | 'ImagemFrase';
+const isTextPage = (name: string | undefined): name is TextPage => name === 'EditFrase' || name === 'ImagemFrase';
 
 function split(path: string): [string, string] {
   const at = path.indexOf('?');

@@ -8,8 +8,8 @@ export const APP_ADDRESSES = {
   Categorias: 'categorias',
   ListFrases: 'categorias/:categoria',
   EditFrase: 'frase',
-  Imagem: 'imagem',
-  Buscar: 'buscar',
+  ImagemFrase: 'imagem',
+  SearchFrases: 'buscar',
 } as const;
 
 const segment = (part: string) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));

@@ -1,7 +1,7 @@
 // The browser's history as the app keeps it: an entry per page of the stack
 // at its address (under the export's folder), one more below the main
 // window, and the way out past all of them.
-type History = typeof import('./back_button.web');
+type History = typeof import('./history.web') & Pick<typeof import('../platform/back_button.web'), 'backButton'>;
 
 const entry = () => (window.history.state as { ditoteca?: { depth: number; stack: string[] } } | null)?.ditoteca;
 const at = () => window.location.pathname + window.location.search;
@@ -15,8 +15,10 @@ function load(address: string, state: unknown = null, base = ''): History {
   process.env.EXPO_BASE_URL = base;
   window.history.replaceState(state, '', address);
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per load
-    loaded = require('./back_button.web');
+    // A fresh module per load, and the back button the history asks.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    loaded = { ...require('./history.web'), backButton: require('../platform/back_button.web').backButton };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded!;
 }
@@ -103,6 +105,26 @@ it('opens the main window for an address outside the folder', () => {
   const history = load('/outra-pasta/categorias/Amor', null, '/ditoteca');
   expect(history.openedStack(levels)).toEqual(['/']);
   expect(at()).toBe('/ditoteca/');
+});
+
+it("turns a browser back into one request to the back button's handlers, the most recent first", async () => {
+  const history = load('/categorias/Amor', null);
+  let stack = history.openedStack(levels);
+  history.attachStack({ stack: () => stack, push: () => {} });
+  const log: string[] = [];
+  history.backButton.addListener(() => {
+    log.push('older');
+    stack = stack.slice(0, -1);
+    return true;
+  });
+  history.backButton.addListener(() => {
+    log.push('newer');
+    return false;
+  });
+  const moved = popped();
+  window.history.back();
+  await moved;
+  expect(log).toEqual(['newer', 'older']);
 });
 
 it('asks for the page pushed again on forward, with no back request', async () => {

@@ -2,6 +2,6 @@
 // the first screen. Each in a chunk of its own, the libraries two of them
 // share (the list's FlashList, the text field) would go to the start-up code:
 // the bundler moves what two later chunks have in common into the first one.
-export { EditFrase } from './edit_frase';
-export { ListFrases } from './list_frases';
-export { SearchFrases } from './search_frases';
+export { EditFrase } from '../pages/edit_frase';
+export { ListFrases } from '../pages/list_frases';
+export { SearchFrases } from '../pages/search_frases';

@@ -1,6 +1,6 @@
 // Web counterpart of addresses.native.ts. The page stack opens at the page
 // of the address (or of the history entry, on a reload), and the browser's
-// address and history follow the stack (back_button.web.ts). React
+// address and history follow the stack (history.web.ts). React
 // Navigation's own web linking is not used: its history knows only the
 // entries of the current load, so after a reload back would rebuild the
 // stack from the address and bypass the pages' back rule.
@@ -12,9 +12,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { pathFromState, stateFromPath, type StackParams } from '../navigation';
+import { pathFromState, stateFromPath, type StackParams } from './routes';
 import type { AddressProps } from './addresses.types';
-import { attachStack, follow, openedStack } from './back_button.web';
+import { attachStack, follow, openedStack } from './history.web';
 
 export type { AddressProps } from './addresses.types';
 

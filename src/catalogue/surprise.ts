@@ -1,7 +1,7 @@
 // The surprise draw: what the first tab shows for a catalogue text. Free of
 // React, so that a tool or a test can import it without the app.
 import { decodeFrases, type Frase } from './frase';
-import type { RandomInt } from './platform/random';
+import type { RandomInt } from '../platform/random';
 
 export const EXCLUDED_CATEGORIA = 'Aniversário';
 

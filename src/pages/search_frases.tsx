@@ -17,15 +17,15 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
-import { TextInput } from './components/paper_text_input';
+import { TextInput } from '../components/paper_text_input';
 
-import { ListCard } from './components/list_card';
-import { useAnnouncement } from './components/notices';
-import { BottomStripFrame, useKeyboardOverlap } from './components/page_frame';
-import type { Frase } from './frase';
-import type { StackParams } from './navigation';
-import { useAssetText } from './platform/use_asset_text';
-import { useWindowMetrics } from './platform/window_metrics';
+import { ListCard } from '../components/list_card';
+import { useAnnouncement } from '../components/notices';
+import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
+import type { Frase } from '../catalogue/frase';
+import type { StackParams } from '../navigation/routes';
+import { useAssetText } from '../platform/use_asset_text';
+import { useWindowMetrics } from '../platform/window_metrics';
 import {
   countLine,
   highlight,
@@ -34,9 +34,9 @@ import {
   searchHint,
   searchIndexFor,
   type SearchIndex,
-} from './search_index';
-import { MESSAGE_BAD_CATALOGUE } from './surprise';
-import { useAppTheme } from './theme';
+} from '../catalogue/search_index';
+import { MESSAGE_BAD_CATALOGUE } from '../catalogue/surprise';
+import { useAppTheme } from '../theme';
 
 type Catalogue = { index: SearchIndex } | { failed: true } | null;
 
@@ -191,7 +191,7 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
   );
 });
 
-export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'Buscar'>) {
+export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'SearchFrases'>) {
   const { colors } = useAppTheme();
   const { width } = useWindowMetrics();
   const overlap = useKeyboardOverlap();

@@ -1,6 +1,6 @@
 // Every page's address: read into the pages it opens, and written back from
 // them, exactly.
-import { linking, pathFromState, stateFromPath } from './navigation';
+import { linking, pathFromState, stateFromPath } from './routes';
 
 const topOf = (path: string) => {
   const state = stateFromPath(path);
@@ -18,9 +18,9 @@ describe('addresses', () => {
     // "+" is a blank in a query, as forms write it.
     ['/frase?texto=Bom+dia%0Aa%2Bb', { name: 'EditFrase', params: { textoFrase: 'Bom dia\na+b' } }],
     ['/frase?texto=', { name: 'EditFrase', params: { textoFrase: '' } }],
-    ['/imagem?texto=Oi%0Atchau', { name: 'Imagem', params: { textoFrase: 'Oi\ntchau' } }],
-    ['/buscar?q=cora%C3%A7%C3%A3o%20m%C3%A3e', { name: 'Buscar', params: { q: 'coração mãe' } }],
-    ['/buscar', { name: 'Buscar' }],
+    ['/imagem?texto=Oi%0Atchau', { name: 'ImagemFrase', params: { textoFrase: 'Oi\ntchau' } }],
+    ['/buscar?q=cora%C3%A7%C3%A3o%20m%C3%A3e', { name: 'SearchFrases', params: { q: 'coração mãe' } }],
+    ['/buscar', { name: 'SearchFrases' }],
   ])('reads %s', (path, page) => {
     expect(topOf(path)).toMatchObject(page);
   });
@@ -44,7 +44,7 @@ describe('addresses', () => {
       routes: [
         { name: 'Main' },
         { name: 'EditFrase', params: { textoFrase: 'Oi' } },
-        { name: 'Imagem', params: { textoFrase: 'Oi' } },
+        { name: 'ImagemFrase', params: { textoFrase: 'Oi' } },
       ],
     });
     expect(stateFromPath('/categorias')!.routes).toMatchObject([
@@ -67,7 +67,7 @@ describe('addresses', () => {
   it.each(
     ['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''].flatMap((textoFrase) => [
       ['EditFrase', textoFrase, '/frase?texto='],
-      ['Imagem', textoFrase, '/imagem?texto='],
+      ['ImagemFrase', textoFrase, '/imagem?texto='],
     ]),
   )('writes %s of %j as an address that reads back exactly', (name, textoFrase, start) => {
     const path = pathFromState({
@@ -93,9 +93,9 @@ describe('addresses', () => {
   });
 
   it.each(['bom dia', 'coração & mãe', '100%', ''])('writes the search for %j as an address that reads back', (q) => {
-    const path = pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'Buscar', params: { q } }] });
+    const path = pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'SearchFrases', params: { q } }] });
     expect(path.startsWith('/buscar')).toBe(true);
-    expect(topOf(path)).toMatchObject({ name: 'Buscar', ...(q ? { params: { q } } : {}) });
+    expect(topOf(path)).toMatchObject({ name: 'SearchFrases', ...(q ? { params: { q } } : {}) });
   });
 
   it("reads the phones' deep links, with or without the leading slash", () => {

@@ -18,7 +18,7 @@ import {
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
   TEXT_BOX,
-} from './picture_size';
+} from './imagem_frase_size';
 
 export { PICTURE_HEIGHT, PICTURE_WIDTH };
 
@@ -73,7 +73,7 @@ function phraseStyle(theme: AppTheme, size: number, unit: number): TextStyle {
 
 type PictureProps = { text: string; fontSize: number; colours: PictureColours; unit: number };
 
-export function PhrasePicture({ text, fontSize, colours, unit }: PictureProps) {
+export function FrasePicture({ text, fontSize, colours, unit }: PictureProps) {
   const theme = useAppTheme();
   return (
     <View

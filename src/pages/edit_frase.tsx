@@ -4,17 +4,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, ThemeProvider, useTheme } from './components/paper';
-import { TextInput } from './components/paper_text_input';
+import { IconButton, ThemeProvider, useTheme } from '../components/paper';
+import { TextInput } from '../components/paper_text_input';
 
-import { interstitialAfterBack, usePageBack } from './back';
-import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import type { StackParams } from './navigation';
-import { AnnouncedSnackbar } from './components/notices';
-import { BottomStripFrame, useKeyboardOverlap } from './components/page_frame';
-import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './platform/services';
-import { ShareButton } from './components/share_button';
+import { interstitialAfterBack, usePageBack } from '../navigation/back';
+import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
+import type { StackParams } from '../navigation/routes';
+import { AnnouncedSnackbar } from '../components/notices';
+import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
+import { useWindowMetrics } from '../platform/window_metrics';
+import { useServices } from '../platform/services';
+import { ShareButton } from '../components/share_button';
 
 export const MESSAGE_COPIED = 'Frase copiada.';
 
@@ -82,7 +82,7 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
             <IconButton
               icon="image"
               size={24}
-              onPress={() => navigation.push('Imagem', { textoFrase: text })}
+              onPress={() => navigation.push('ImagemFrase', { textoFrase: text })}
               accessibilityLabel="Compartilhar imagem"
               testID="image-button"
             />

@@ -1,6 +1,6 @@
-import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
+import { fakeAdmobClient, type FakeAdmobClient } from '../testing/fake_admob_client';
 import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import type { AdEventKind } from './platform/admob_client';
+import type { AdEventKind } from '../platform/admob_client';
 
 const IDS = { applicationId: 'app-id', bannerUnitId: 'banner-unit', interstitialUnitId: 'interstitial-unit' };
 const KINDS: AdEventKind[] = ['loaded', 'failedToLoad', 'clicked', 'impression', 'opened', 'leftApplication', 'closed'];

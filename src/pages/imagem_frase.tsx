@@ -3,31 +3,31 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from './components/paper';
+import { Button } from '../components/paper';
 
-import type { StackParams } from './navigation';
-import { AnnouncedSnackbar } from './components/notices';
-import { BottomStripFrame } from './components/page_frame';
+import type { StackParams } from '../navigation/routes';
+import { AnnouncedSnackbar } from '../components/notices';
+import { BottomStripFrame } from '../components/page_frame';
 import {
   PICTURE_HEIGHT,
   PICTURE_WIDTH,
-  PhrasePicture,
+  FrasePicture,
   pictureBackgrounds,
   pictureUnit,
   usePictureFontSize,
   type PictureColours,
-} from './components/phrase_picture';
-import { PictureFrame, pictureShare } from './platform/picture';
-import type { Rect } from './platform/share';
-import { useServices } from './platform/services';
-import { useAppTheme } from './theme';
+} from './imagem_frase_picture';
+import { PictureFrame, pictureShare } from '../platform/picture';
+import type { Rect } from '../platform/share';
+import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme';
 
 export const MESSAGE_SAVED = 'Imagem salva.';
 export const MESSAGE_PICTURE_FAILED = 'Não foi possível criar a imagem.';
 
 const INSET = 16;
 
-export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imagem'>) {
+export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'ImagemFrase'>) {
   const { textoFrase } = route.params;
   const theme = useAppTheme();
   const backgrounds = useMemo(() => pictureBackgrounds(theme.colors), [theme.colors]);
@@ -78,7 +78,7 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
         >
           {ready ? (
             <PictureFrame width={width} height={height} scale={scale} target={target}>
-              <PhrasePicture text={textoFrase} fontSize={fontSize} colours={backgrounds[chosen]} unit={unit} />
+              <FrasePicture text={textoFrase} fontSize={fontSize} colours={backgrounds[chosen]} unit={unit} />
             </PictureFrame>
           ) : null}
         </View>

@@ -4,12 +4,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { FIRST_SEARCH, afterTry, sizeToTry, type FitSearch } from './components/phrase_picture';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE, TEXT_BOX } from './components/picture_size';
+import { FIRST_SEARCH, afterTry, sizeToTry, type FitSearch } from './imagem_frase_picture';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE, TEXT_BOX } from './imagem_frase_size';
 import { MESSAGE_PICTURE_FAILED, MESSAGE_SAVED } from './imagem_frase';
-import type { PictureOutcome, PictureShare } from './platform/picture';
-import { openEditor, press, renderApp, settle, titles, topPage, withAppTestSetup } from './testing/test_app';
-import { theme } from './theme';
+import type { PictureOutcome, PictureShare } from '../platform/picture';
+import { openEditor, press, renderApp, settle, titles, topPage, withAppTestSetup } from '../testing/test_app';
+import { theme } from '../theme';
 
 const AMOR = 'Amor é fogo que arde sem se ver.';
 const CATALOGUE = [{ id: 1, texto: AMOR, categoria: 'Amor' }];

@@ -3,22 +3,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ListItem } from './components/paper';
+import { ActivityIndicator, ListItem } from '../components/paper';
 
-import { PageMessage } from './components/error_boundary';
-import { useExitQuestion } from './components/exit_question';
-import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import { useStackNavigation } from './navigation';
-import { FraseCard } from './components/frase_card';
-import { FittedText } from './platform/fitted_text';
-import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './platform/services';
-import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from './surprise';
-import { useAssetText } from './platform/use_asset_text';
-import { useAppTheme } from './theme';
+import { PageMessage } from '../components/error_boundary';
+import { useExitQuestion } from '../components/exit_question';
+import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
+import { useStackNavigation } from '../navigation/routes';
+import { FraseCard } from '../components/frase_card';
+import { FittedText } from '../platform/fitted_text';
+import { useWindowMetrics } from '../platform/window_metrics';
+import { useServices } from '../platform/services';
+import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from '../catalogue/surprise';
+import { useAssetText } from '../platform/use_asset_text';
+import { useAppTheme } from '../theme';
 
 // The draw itself lives apart from the page, free of React Native.
-export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './surprise';
+export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from '../catalogue/surprise';
 
 export function Home() {
   const { width, changes } = useWindowMetrics();

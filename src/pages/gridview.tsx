@@ -2,16 +2,16 @@
 // the list of its category's phrases.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, TouchableRipple } from './components/paper';
+import { Card, TouchableRipple } from '../components/paper';
 
-import { CATEGORIAS, type IconName } from './categorias';
-import { useExitQuestion } from './components/exit_question';
-import { type StackNavigation, useStackNavigation } from './navigation';
-import { FittedText } from './platform/fitted_text';
-import { useWindowMetrics } from './platform/window_metrics';
-import { type AppTheme, useAppTheme } from './theme';
+import { CATEGORIAS, type IconName } from '../catalogue/categorias';
+import { useExitQuestion } from '../components/exit_question';
+import { type StackNavigation, useStackNavigation } from '../navigation/routes';
+import { FittedText } from '../platform/fitted_text';
+import { useWindowMetrics } from '../platform/window_metrics';
+import { type AppTheme, useAppTheme } from '../theme';
 
-export { CATEGORIAS, NOMES_CATEGORIAS } from './categorias';
+export { CATEGORIAS, NOMES_CATEGORIAS } from '../catalogue/categorias';
 
 const COLUMNS = 2;
 const ASPECT = 1.3;

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { usePageBack } from './back';
-import { stackScreen } from './testing/test_app';
+import { stackScreen } from '../testing/test_app';
 
 type Params = { A: undefined; B: undefined; C: undefined };
 const Stack = createNativeStackNavigator<Params>();

@@ -1,8 +1,8 @@
 // The ad manager a page owns: it starts the AdMob client, holds the page's
 // banner and makes interstitials. Every request is fire-and-forget; nothing
 // here waits for an ad or lets a failure reach the page.
-import type { AdHandle, AdListener, AdmobClient, BannerTargeting } from './platform/admob_client';
-import { admobIds, type AdmobIds } from './platform/admob_ids';
+import type { AdHandle, AdListener, AdmobClient, BannerTargeting } from '../platform/admob_client';
+import { admobIds, type AdmobIds } from '../platform/admob_ids';
 
 export const BANNER_TARGETING: BannerTargeting = {
   keywords: ['Motivação', 'Frases', 'Compartilhar'],

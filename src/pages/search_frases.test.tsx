@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ROUTE_DELAY_MS, SearchFrases } from './search_frases';
-import { press, renderApp, settle, switchTab, withAppTestSetup } from './testing/test_app';
+import { press, renderApp, settle, switchTab, withAppTestSetup } from '../testing/test_app';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

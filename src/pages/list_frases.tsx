@@ -6,21 +6,21 @@ import { Activity, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { interstitialAfterBack, usePageBack } from './back';
-import { BodyErrorBoundary } from './components/error_boundary';
-import { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import { type Frase, getFrasesPorCategoria, parseCatalogueJson } from './frase';
-import type { StackParams } from './navigation';
-import { BottomStripFrame } from './components/page_frame';
-import { ListCard } from './components/list_card';
-import { useWindowMetrics } from './platform/window_metrics';
-import { useServices } from './platform/services';
-import { useAppTheme } from './theme';
-import { type AssetText, useAssetText } from './platform/use_asset_text';
-import { useListEnd } from './platform/list_end';
+import { interstitialAfterBack, usePageBack } from '../navigation/back';
+import { BodyErrorBoundary } from '../components/error_boundary';
+import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
+import { type Frase, getFrasesPorCategoria, parseCatalogueJson } from '../catalogue/frase';
+import type { StackParams } from '../navigation/routes';
+import { BottomStripFrame } from '../components/page_frame';
+import { ListCard } from '../components/list_card';
+import { useWindowMetrics } from '../platform/window_metrics';
+import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme';
+import { type AssetText, useAssetText } from '../platform/use_asset_text';
+import { useListEnd } from '../platform/list_end';
 
 // The filter lives with the decode, free of React Native, for the tools too.
-export { getFrasesPorCategoria } from './frase';
+export { getFrasesPorCategoria } from '../catalogue/frase';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 

@@ -2,7 +2,7 @@
 // the interstitial a back request may bring on the list and the editor.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeAdmobClient, type FakeAdmobClient } from './testing/fake_admob_client';
+import { fakeAdmobClient, type FakeAdmobClient } from '../testing/fake_admob_client';
 import {
   WEB_ADS,
   answerMeasures,
@@ -14,7 +14,7 @@ import {
   settle,
   switchTab,
   topPage,
-} from './testing/test_app';
+} from '../testing/test_app';
 
 const CATALOGUE = [
   { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' },

@@ -1,6 +1,6 @@
 import { Frase } from './frase';
-import { getFraseSurpresa } from './home';
-import { platformRandomInt } from './platform/services';
+import { getFraseSurpresa } from './surprise';
+import { platformRandomInt } from '../platform/random';
 
 const catalogue = (...categorias: string[]) =>
   JSON.stringify(categorias.map((categoria, i) => ({ id: i, texto: `frase ${i}`, categoria })));

@@ -14,11 +14,11 @@
 import { type NavigationContainerRefWithCurrent, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
-import type { FirebaseAdmobManager } from './FirebaseAdmobManager';
-import type { StackParams } from './navigation';
-import type { BackButton, BackListener } from './platform/back_button';
-import { ListenerStack } from './platform/listener_stack';
-import { type RandomInt, useServices } from './platform/services';
+import type { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
+import type { StackParams } from './routes';
+import type { BackButton, BackListener } from '../platform/back_button';
+import { ListenerStack } from '../platform/listener_stack';
+import { type RandomInt, useServices } from '../platform/services';
 
 type Step = 'interstitial' | 'mainWindow';
 const ORDER: readonly Step[] = ['interstitial', 'mainWindow'];

@@ -8,7 +8,7 @@ import type {
   NavigationState,
 } from '@react-navigation/native';
 
-import type { StackParams } from '../navigation';
+import type { StackParams } from './routes';
 
 export type AddressProps = {
   linking?: LinkingOptions<StackParams>;

@@ -4,9 +4,17 @@
 // fails where the model says; never part of a list.
 import * as fc from 'fast-check';
 
-import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from './testing/catalogue_text.arbitrary';
-import { CatalogueError, decodeFrases, FIELDS, type Field, Frase, parseCatalogueJson, RawNumber } from './frase';
-import { getFrasesPorCategoria } from './list_frases';
+import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from '../testing/catalogue_text.arbitrary';
+import {
+  CatalogueError,
+  decodeFrases,
+  FIELDS,
+  type Field,
+  Frase,
+  getFrasesPorCategoria,
+  parseCatalogueJson,
+  RawNumber,
+} from './frase';
 
 type Record = { id: number; texto: string; categoria: string };
 type Outcome = { frases: Record[] } | { kind: 'format' | 'type'; index?: number; key?: Field };

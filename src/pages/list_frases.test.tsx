@@ -1,4 +1,4 @@
-import { CatalogueError, Frase, parseCatalogueJson } from './frase';
+import { CatalogueError, Frase, parseCatalogueJson } from '../catalogue/frase';
 import { describeError, getFrasesPorCategoria } from './list_frases';
 
 const amor = (id: number, texto = `amor ${id}`) => ({ id, texto, categoria: 'Amor' });

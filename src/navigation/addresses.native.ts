@@ -4,7 +4,7 @@ import { getActionFromState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { linking } from '../navigation';
+import { linking } from './routes';
 import type { useAddresses as Declared } from './addresses.types';
 
 export type { AddressProps } from './addresses.types';

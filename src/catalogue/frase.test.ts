@@ -1,5 +1,4 @@
-import { CatalogueError, decodeFrases, Frase, isJsonObject, parseCatalogueJson } from './frase';
-import { getFrasesPorCategoria } from './list_frases';
+import { CatalogueError, decodeFrases, Frase, getFrasesPorCategoria, isJsonObject, parseCatalogueJson } from './frase';
 
 const el = (fields: string) => `{ ${fields} }`;
 const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') => el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
