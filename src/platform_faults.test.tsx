@@ -12,7 +12,7 @@ import { main } from './main';
 import type { Orientation } from './platform/orientation';
 import { platformServices, type Services } from './platform/services';
 import {
-  answerMeasures,
+  withAppTestSetup,
   openCategory,
   openEditor,
   press,
@@ -123,9 +123,8 @@ const CATALOGUE = [AMOR, DEUS];
 
 guardConsole();
 
+withAppTestSetup();
 beforeEach(() => {
-  jest.useFakeTimers();
-  answerMeasures();
   Object.assign(sdk.faults, { initialize: 'starts', interstitial: 'loads', showRejects: false, banner: 'loads' });
   sdk.shows.length = 0;
   sdk.starts.length = 0;
@@ -133,8 +132,6 @@ beforeEach(() => {
 afterEach(() => {
   // One interstitial covers the app at a time: none may outlive its test.
   act(() => sdk.closeShown());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('a catalogue read that fails', () => {
