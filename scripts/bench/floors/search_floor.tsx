@@ -7,7 +7,14 @@
 import { useMemo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { countLine, highlight, queryWords, searchFrases, searchHint, searchIndexFor } from '../../../src/catalogue/search_index';
+import {
+  countLine,
+  highlight,
+  queryWords,
+  searchFrases,
+  searchHint,
+  searchIndexFor,
+} from '../../../src/catalogue/search_index';
 import { colors } from '../../../src/theme_tokens';
 
 const CARDS = 8;
