@@ -3,7 +3,7 @@
 // corner only shares.
 import { createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, type MD3Elevation, TouchableRipple, useTheme } from './paper';
+import { type MD3Elevation, Surface, TouchableRipple, useTheme } from './paper';
 
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
 
@@ -42,13 +42,20 @@ export function FraseCard({ elevation, style, ...content }: Props) {
   );
 }
 
+// Paper's Card as it draws a card that takes no press itself (the ripple
+// inside does): its surface, raised, round-cornered, around a column that may
+// shrink. Not the Card itself: it keeps its elevation in an animated value,
+// for a press it never gets here, and the shadow's interpolations made every
+// card slow to mount.
 const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'elevation' | 'style'>) {
   const { roundness } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
   return (
-    <Card elevation={elevation} style={style}>
-      <CardContent borderRadius={borderRadius} />
-    </Card>
+    <Surface style={[{ elevation, borderRadius }, style]}>
+      <View style={styles.column}>
+        <CardContent borderRadius={borderRadius} />
+      </View>
+    </Surface>
   );
 });
 
@@ -87,6 +94,7 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
 }
 
 const styles = StyleSheet.create({
+  column: { flexShrink: 1 },
   shareRow: { alignSelf: 'stretch', height: SHARE_BUTTON_BOX },
   shareCorner: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -11,6 +11,7 @@ export {
   Modal,
   Portal,
   Snackbar,
+  Surface,
   Text,
   TouchableRipple,
   PaperProvider,
