@@ -11,13 +11,13 @@ export {
   Modal,
   Portal,
   Snackbar,
-  Surface,
   Text,
   TouchableRipple,
   PaperProvider,
   ThemeProvider,
   useTheme,
   MD2LightTheme,
+  shadow,
 } from 'react-native-paper';
 export type { MD2Theme, MD3Elevation } from 'react-native-paper';
 export const ListItem = List.Item;

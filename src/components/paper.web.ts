@@ -11,10 +11,10 @@ export { default as ListItem } from 'react-native-paper/lib/module/components/Li
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
-export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { ThemeProvider, useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
+export { default as shadow } from 'react-native-paper/lib/module/styles/shadow';
 export type { MD2Theme, MD3Elevation } from 'react-native-paper';
