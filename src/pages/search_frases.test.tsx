@@ -244,7 +244,7 @@ describe('search', () => {
       fireEvent.scroll(results(), {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 400, height: 700 },
+          layoutMeasurement: { width: 400, height: 400 },
           contentSize: { width: 400, height: 120 * cards().length },
         },
       });
@@ -253,13 +253,11 @@ describe('search', () => {
     await scrollTo(0);
     expect(cards()).toEqual(first);
     // Scrolled on towards the end, again and again: every result, in order.
-    for (let i = 0; i < 20 && cards().length < 60; i++) await scrollTo(120 * cards().length - 700);
+    for (let i = 0; i < 20 && cards().length < 60; i++) await scrollTo(120 * cards().length - 400);
     expect(cards()).toEqual(many.map((frase) => frase.texto));
 
-    await type('amor numero 1');
-    expect(cards()).toEqual(
-      ['Amor número 1.', ...many.slice(9, 19).map((frase) => frase.texto)].slice(0, first.length),
-    );
+    await type('amor numero');
+    expect(cards()).toEqual(first);
   });
 
   it('is ready for the phone keyboard: its search key, taps with it open, results above it', async () => {

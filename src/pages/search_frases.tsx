@@ -28,6 +28,7 @@ import { TextInput } from '../components/paper_text_input';
 
 import { ListCard } from '../components/list_card';
 import { useAnnouncement } from '../components/notices';
+import { BOTTOM_STRIP_HEIGHT } from '../components/bottom_strip';
 import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import type { Frase } from '../catalogue/frase';
 import type { StackParams } from '../navigation/routes';
@@ -80,9 +81,12 @@ function Highlighted({ text }: { text: string }) {
   );
 }
 
-// The height of the smallest card (a line of text, its category, the share
-// button's row): a window's height in these is how many cards can show.
-const SMALLEST_CARD = 100;
+// The height of the smallest card: its margins and padding, a line of text,
+// a line of category, the share button's row (3 + 15 + 20 + 6 + 17 + 48 + 3).
+const SMALLEST_CARD = 110;
+// What of the window the list never has, at the least: the bottom strip, the
+// field, and the shortest title bar (iOS's).
+const LEAST_AROUND_LIST = BOTTOM_STRIP_HEIGHT + 56 + 44;
 // How long the typing pauses before the words go into the route (the web's address).
 export const ROUTE_DELAY_MS = 500;
 
@@ -99,16 +103,16 @@ function keyOf(frase: Frase): string {
 
 type ResultsProps = { found: Frase[]; words: string[]; width: number; height: number };
 
-// A plain scroll view of the first results, as many as the window's height
-// could show (more than the list's part of it), then as many more each time
-// the list nears its end:
-// a key draws the cards in view and nothing else, with no measuring of its
-// own, neither before the paint nor after it. The category lists, which
+// A plain scroll view of the first results, as many as the list could show
+// (reckoned from the window, never fewer than fill it), then as many more
+// each time the list nears its end: a key draws the cards in view and
+// nothing else, with no measuring of its own, neither before the paint nor
+// after it. The category lists, which
 // are scrolled through rather than typed into, keep their virtual list.
 // Memoised: the field's own renders, at each key, leave the cards alone;
 // only new results (or a new window) draw them again.
 const Results = memo(function Results({ found, words, width, height }: ResultsProps) {
-  const screen = Math.ceil(height / SMALLEST_CARD);
+  const screen = Math.ceil((height - LEAST_AROUND_LIST) / SMALLEST_CARD);
   const [drawn, setDrawn] = useState({ found, count: screen });
   const count = drawn.found === found ? drawn.count : screen;
   const list = useRef<ScrollView>(null);
