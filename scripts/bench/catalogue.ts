@@ -51,10 +51,6 @@ export function catalogueText(records: CatalogueRecord[]): string {
   return JSON.stringify(records, null, 2) + '\n';
 }
 
-export function generateCatalogue(size: number, seed = 1): string {
-  return catalogueText(generateRecords(size, seed));
-}
-
 // Phrases over `vocabulary` in Zipf's proportions, as content words come in
 // a language whose first hundred ranks are grammar words (the word of rank n
 // 1/n as often as the first), with grammar words between: the spread of
@@ -80,7 +76,9 @@ export function generateVariedRecords(size: number, vocabulary: string[], seed =
   const records: CatalogueRecord[] = [];
   for (let i = 0; i < size; i++) {
     const count = 6 + Math.floor(random() * 30);
-    const words = Array.from({ length: count }, () => (random() < 0.35 ? grammar[Math.floor(random() * grammar.length)] : pick()));
+    const words = Array.from({ length: count }, () =>
+      random() < 0.35 ? grammar[Math.floor(random() * grammar.length)] : pick(),
+    );
     const text = words.join(' ');
     const texto = `${text[0].toUpperCase()}${text.slice(1)}.`;
     records.push({ id: i + 1, texto, categoria: NOMES_CATEGORIAS[i % NOMES_CATEGORIAS.length] });

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { catalogueText, generateRecords } from './catalogue';
 import { catalogueChunk, serveCatalogue } from './long_list';
-import { fmtMs, fmtRatio, median } from './measure';
+import { atMost, fmtMs, fmtRatio, median, rotation, type Row } from './measure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
@@ -82,7 +82,8 @@ async function once(
   return { openMs, backMs, before, covered, after };
 }
 
-const medianRun = (runs: CoveredListRun[]): CoveredListRun => ({
+// The medians of the times, and the most cards any run had mounted.
+export const medianRun = (runs: CoveredListRun[]): CoveredListRun => ({
   openMs: median(runs.map((run) => run.openMs)),
   backMs: median(runs.map((run) => run.backMs)),
   before: Math.max(...runs.map((run) => run.before)),
@@ -101,8 +102,10 @@ export async function measureCoveredList(dist: string): Promise<CoveredListFigur
   try {
     // In turns, so that drift of the machine hits both alike.
     for (let round = 0; round < ROUNDS; round++) {
-      big.push(await once(browser, url, chunk));
-      shipped.push(await once(browser, url, null));
+      for (const which of rotation(['big', 'shipped'] as const, round)) {
+        if (which === 'big') big.push(await once(browser, url, chunk));
+        else shipped.push(await once(browser, url, null));
+      }
     }
   } finally {
     await browser.close();
@@ -111,37 +114,51 @@ export async function measureCoveredList(dist: string): Promise<CoveredListFigur
   return { big: medianRun(big), shipped: medianRun(shipped) };
 }
 
+// The lines printed and the summary's rows of one site: the long list against
+// the shipped "Amor", and no more cards mounted under the editor than before.
+export function coveredListReport(
+  site: string,
+  { big, shipped }: CoveredListFigures,
+): { lines: string[]; rows: Row[] } {
+  const lines = (
+    [
+      [COVERED_LIST.toLocaleString('en'), big],
+      ['Amor', shipped],
+    ] as const
+  ).map(
+    ([size, run]) =>
+      `  ${site.padEnd(6)} ${size.padStart(5)}: card → editor ${fmtMs(run.openMs)}, back → list ${fmtMs(run.backMs)}; cards mounted ${run.before} before, ${run.covered} under the editor, ${run.after} after back`,
+  );
+  const label = `${COVERED_LIST.toLocaleString('en')} phrases / "Amor"${site === 'app' ? '' : ` (${site})`}`;
+  const rows: Row[] = (['openMs', 'backMs'] as const).map((key) => {
+    const value = big[key] / shipped[key];
+    return atMost(
+      `covered list ${key === 'openMs' ? 'card → editor' : 'back → list'}, ${label}`,
+      value,
+      OPEN_BACK_TARGET,
+      fmtRatio(value),
+    );
+  });
+  rows.push({
+    figure: `covered list cards mounted under the editor, ${label}`,
+    value: `${big.covered} (before ${big.before}) / ${shipped.covered} (before ${shipped.before})`,
+    target: '≤ before',
+    met: big.covered <= big.before && shipped.covered <= shipped.before,
+  });
+  return { lines, rows };
+}
+
 // Prints the figures of each site (the app, and an earlier export beside it)
 // and returns the summary's rows.
-export async function benchCoveredList(
-  sites: Record<string, string>,
-): Promise<{ figure: string; value: string; target?: string; met?: boolean }[]> {
+export async function benchCoveredList(sites: Record<string, string>): Promise<Row[]> {
   console.log(
     `\n  the editor over a list of ${COVERED_LIST.toLocaleString('en')} phrases and over the shipped "Amor", CPU ${CPU_RATE}× slower:`,
   );
-  const rows = [];
-  for (const name of ['app', 'before'].filter((site) => sites[site])) {
-    const { big, shipped } = await measureCoveredList(sites[name]);
-    for (const [size, run] of [
-      [COVERED_LIST.toLocaleString('en'), big],
-      ['Amor', shipped],
-    ] as const) {
-      console.log(
-        `  ${name.padEnd(6)} ${size.padStart(5)}: card → editor ${fmtMs(run.openMs)}, back → list ${fmtMs(run.backMs)}; cards mounted ${run.before} before, ${run.covered} under the editor, ${run.after} after back`,
-      );
-    }
-    const label = `${COVERED_LIST.toLocaleString('en')} phrases / "Amor"${name === 'app' ? '' : ` (${name})`}`;
-    for (const key of ['openMs', 'backMs'] as const) {
-      const value = big[key] / shipped[key];
-      const figure = `web ${key === 'openMs' ? 'card → editor' : 'back → list'}, ${label}`;
-      rows.push({ figure, value: fmtRatio(value), target: `≤ ${OPEN_BACK_TARGET}×`, met: value <= OPEN_BACK_TARGET });
-    }
-    rows.push({
-      figure: `web cards mounted under the editor, ${label}`,
-      value: `${big.covered} (before ${big.before}) / ${shipped.covered} (before ${shipped.before})`,
-      target: '≤ before',
-      met: big.covered <= big.before && shipped.covered <= shipped.before,
-    });
+  const rows: Row[] = [];
+  for (const [name, dist] of Object.entries(sites)) {
+    const report = coveredListReport(name, await measureCoveredList(dist));
+    for (const line of report.lines) console.log(line);
+    rows.push(...report.rows);
   }
   return rows;
 }

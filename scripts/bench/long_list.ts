@@ -8,7 +8,7 @@ import path from 'path';
 import { chromium, type Page } from 'playwright-core';
 
 import { catalogueText, generateRecords } from './catalogue';
-import { median } from './measure';
+import { fmtMs, median, type Row } from './measure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
@@ -25,6 +25,41 @@ const GIVE_UP_MS = 20_000;
 export const CPU_RATE = Number(process.env.LONG_LIST_CPU_RATE ?? 1);
 
 export type LongListFigures = { firstCardMs: number; endMs: number; dragMs: number };
+
+export const LAST_CARD_TARGET_MS = 2000;
+
+// The medians of the loads' figures.
+export function longListFigures(loads: LongListFigures[]): LongListFigures {
+  return {
+    firstCardMs: median(loads.map((f) => f.firstCardMs)),
+    endMs: median(loads.map((f) => f.endMs)),
+    dragMs: median(loads.map((f) => f.dragMs)),
+  };
+}
+
+// The line printed and the summary's rows of one site: the last card reached
+// either way within the target (never reached: Infinity, a target missed).
+export function longListReport(site: string, f: LongListFigures): { lines: string[]; rows: Row[] } {
+  const reached = (ms: number) => (Number.isFinite(ms) ? fmtMs(ms) : 'not within 20 s');
+  const label = site === 'app' ? '' : ` (${site})`;
+  const figure = (how: string) => `long list of ${LONG_LIST.toLocaleString('en')}: ${how} → last card${label}`;
+  return {
+    lines: [
+      `  ${site.padEnd(6)} first card ${fmtMs(f.firstCardMs)}, End → last card ${reached(f.endMs)}, scroll bar dragged down → last card ${reached(f.dragMs)}`,
+    ],
+    rows: (
+      [
+        ['End', f.endMs],
+        ['scroll bar dragged down', f.dragMs],
+      ] as const
+    ).map(([how, ms]) => ({
+      figure: figure(how),
+      value: reached(ms),
+      target: `≤ ${LAST_CARD_TARGET_MS / 1000} s`,
+      met: ms <= LAST_CARD_TARGET_MS,
+    })),
+  };
+}
 
 // The exported catalogue chunk with its text swapped for `text`.
 export function catalogueChunk(dist: string, text: string): { name: string; body: string } {
@@ -164,9 +199,5 @@ export async function measureLongList(dist: string): Promise<LongListFigures> {
     await browser.close();
     await new Promise<void>((resolve) => server.close(resolve));
   }
-  return {
-    firstCardMs: median(figures.map((f) => f.firstCardMs)),
-    endMs: median(figures.map((f) => f.endMs)),
-    dragMs: median(figures.map((f) => f.dragMs)),
-  };
+  return longListFigures(figures);
 }

@@ -1,52 +1,71 @@
-// Side-by-side timing: the cases of one comparison run in turns within each
-// round (the order rotating), after a warm-up, so that drift of the machine
-// hits them alike; each figure is the median over the rounds.
-import { performance } from 'perf_hooks';
-
-export type Cases = Record<string, () => unknown>;
-
-export type Timings = Record<string, number>;
-
-// Holds the last result, so the engine cannot drop the work as unused.
-export let sink: unknown;
-function keep(value: unknown): void {
-  sink = value;
-}
-
-function timeOnce(run: () => unknown, repeat: number): number {
-  const start = performance.now();
-  for (let i = 0; i < repeat; i++) keep(run());
-  return (performance.now() - start) / repeat;
-}
+// The bench's arithmetic, apart from any browser so that it can be tested on
+// made-up samples: medians, the spread of round medians, ratios against a
+// floor measured in the same run, the rotating order of the cases, and the
+// summary's rows with their targets.
 
 export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Milliseconds per call of each case. `budgetMs` bounds the time spent.
-export function compare(cases: Cases, budgetMs = 1500): Timings {
-  const names = Object.keys(cases);
-  // Warm-up, which also sizes the samples: a sample lasts at least ~2 ms so
-  // the clock's grain does not show.
-  const first = names.map((name) => {
-    for (let i = 0; i < 3; i++) timeOnce(cases[name], 1);
-    return timeOnce(cases[name], 1);
-  });
-  const repeat = first.map((ms) => Math.max(1, Math.ceil(2 / Math.max(ms, 1e-3))));
-  const roundMs = first.reduce((sum, ms, i) => sum + ms * repeat[i], 0);
-  const rounds = Math.min(301, Math.max(21, Math.floor(budgetMs / Math.max(roundMs, 1e-3)))) | 1;
-  const samples = names.map(() => [] as number[]);
-  for (let round = 0; round < rounds; round++) {
-    for (let k = 0; k < names.length; k++) {
-      const i = (k + round) % names.length;
-      samples[i].push(timeOnce(cases[names[i]], repeat[i]));
-    }
-  }
-  return Object.fromEntries(names.map((name, i) => [name, median(samples[i])]));
+// The cases of one comparison in round `round`: each round starts one case
+// further on, so that none is always first (a cold machine) or always last.
+export function rotation<T>(cases: readonly T[], round: number): T[] {
+  const n = cases.length;
+  const shift = ((round % n) + n) % n;
+  return [...cases.slice(shift), ...cases.slice(0, shift)];
 }
 
-export const ratio = (a: number, b: number) => a / b;
+// The samples of a case, one list per round: the median of them all, and the
+// lowest and highest median of a round (how far the machine moved).
+export type Figure = { median: number; low: number; high: number; samples: number };
+
+export function figure(rounds: number[][]): Figure {
+  const filled = rounds.filter((round) => round.length > 0);
+  const medians = filled.map(median);
+  return {
+    median: median(filled.flat()),
+    low: Math.min(...medians),
+    high: Math.max(...medians),
+    samples: filled.reduce((sum, round) => sum + round.length, 0),
+  };
+}
+
+// A case against its floor: the ratio of the medians, and the lowest and
+// highest ratio of one round's medians (rounds where both were measured).
+export type Ratio = { ratio: number; low: number; high: number };
+
+export function ratioOf(app: number[][], floor: number[][]): Ratio {
+  const perRound = app
+    .map((round, i) => median(round) / median(floor[i] ?? []))
+    .filter((value) => Number.isFinite(value));
+  return {
+    ratio: figure(app).median / figure(floor).median,
+    low: Math.min(...perRound),
+    high: Math.max(...perRound),
+  };
+}
+
+export type Row = { figure: string; value: string; target?: string; met?: boolean };
+
+// A row whose value must stay at or under `target`.
+export function atMost(name: string, value: number, target: number, shown: string, unit = '×'): Row {
+  return { figure: name, value: shown, target: `≤ ${target}${unit === '×' ? '×' : ` ${unit}`}`, met: value <= target };
+}
+
 export const fmtRatio = (value: number) => `${value.toFixed(2)}×`;
 export const fmtMs = (ms: number) => (ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(ms < 10 ? 2 : 1)} ms`);
+export const fmtSpread = (low: number, high: number, fmt: (value: number) => string) =>
+  low === high ? fmt(low) : `${fmt(low)}–${fmt(high)}`;
+
+// The summary: one line a row, the target and whether it was met beside it.
+export function summaryLines(rows: Row[]): string[] {
+  const width = Math.max(0, ...rows.map((row) => row.figure.length));
+  const valueWidth = Math.max(0, ...rows.map((row) => row.value.length));
+  return rows.map((row) => {
+    const target = row.target ? `  target ${row.target} ${row.met ? 'met' : 'MISSED'}` : '';
+    return `${row.figure.padEnd(width)}  ${row.value.padStart(valueWidth)}${target}`;
+  });
+}

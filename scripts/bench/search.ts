@@ -1,7 +1,13 @@
-// The search page in the web build, CPU 4× slower: from a key pressed in its
-// field until the results for the new words are painted, the median over
-// the keys of a few queries typed one key at a time, on the shipped
-// catalogue and on one of 20,000 phrases (its catalogue chunk swapped).
+// The search page in the web build against its floor (scripts/bench/floors/
+// search_floor.tsx), CPU 4× slower: from a key pressed in the field until the
+// results for the new words are painted. A few queries typed one key at a
+// time, the field emptied before each; in rounds, the sites taking turns in
+// a rotating order, each in a fresh browser context, on the shipped
+// catalogue and on one of 20,000 phrases (the app's catalogue chunk swapped,
+// the floor's file answered with the same text). Three figures per site:
+//   key           every timed key but a query's first
+//   query's first the first key after the field was emptied (the cards mount)
+//   page's first  the very first key on the page
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,7 +16,7 @@ import { decodeFrases } from '../../src/catalogue/frase';
 import { buildSearchIndex, countLine, queryWords, searchFrases } from '../../src/catalogue/search_index';
 import { catalogueText, generateRecords } from './catalogue';
 import { catalogueChunk, serveCatalogue } from './long_list';
-import { median } from './measure';
+import { atMost, figure, fmtRatio, fmtSpread, ratioOf, rotation, type Figure, type Ratio, type Row } from './measure';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
@@ -20,12 +26,20 @@ const { serve } = require('../../e2e/static_server');
 const ROOT = path.resolve(__dirname, '..', '..');
 export const SEARCH_CPU_RATE = 4;
 export const SEARCH_LARGE = 20_000;
-export const SEARCH_TARGETS = { shipped: 50, large: 150 } as const;
 const QUERIES = ['coracao mae', 'amigo sempre', 'sao joao', 'familia'];
-// SEARCH_LOADS=1 for a quicker look.
-const LOADS = Number(process.env.SEARCH_LOADS ?? 3);
+// SEARCH_ROUNDS=2 for a quicker look.
+const ROUNDS = Number(process.env.SEARCH_ROUNDS ?? 6);
+// The page left alone this long before each key, as between a user's keys.
+const BETWEEN_KEYS_MS = 200;
 
-export type SearchFigures = { keys: number; medianMs: number; slowestMs: number };
+export const KINDS = ['key', 'queryFirst', 'pageFirst'] as const;
+export type Kind = (typeof KINDS)[number];
+const KIND_NAMES: Record<Kind, string> = { key: 'key', queryFirst: "query's first key", pageFirst: "page's first key" };
+// Each as a ratio to the floor's.
+export const SEARCH_TARGETS: Record<Kind, number> = { key: 1.3, queryFirst: 1.5, pageFirst: 2 };
+
+// One site's keys in one visit, by kind.
+export type KeySamples = Record<Kind, number[]>;
 
 // What the page shows once a key's results are painted: the count line and
 // the first card's text (null when none is found).
@@ -33,18 +47,17 @@ type Shown = { line: string; first: string | null };
 
 // Each query's keys, with what each should bring when its count line differs
 // from the key before's (what the timing waits for); null when it does not.
-function keystrokes(text: string): { query: string; keys: { key: string; expected: Shown | null }[] }[] {
+export function keystrokes(text: string, queries = QUERIES): { key: string; expected: Shown | null }[][] {
   const index = buildSearchIndex(decodeFrases(text));
-  return QUERIES.map((query) => {
+  return queries.map((query) => {
     let before: string | null = null;
-    const keys = [...query].map((key, i) => {
+    return [...query].map((key, i) => {
       const found = searchFrases(index, queryWords(query.slice(0, i + 1)));
       const line = found === null ? null : countLine(found.length);
       const expected = line !== null && line !== before ? { line, first: found?.[0]?.texto ?? null } : null;
       before = line;
       return { key, expected };
     });
-    return { query, keys };
   });
 }
 
@@ -82,96 +95,150 @@ async function timeKey(page: Page, key: string, expected: Shown): Promise<number
   return page.evaluate(() => (window as unknown as { benchKey: Promise<number> }).benchKey);
 }
 
-async function measureOne(browser: Browser, url: string, text: string, chunk?: { name: string; body: string }) {
+// A site to measure: where its search opens and, for 20,000 phrases, how its
+// catalogue is swapped.
+export type SearchSite = {
+  open(page: Page): Promise<void>;
+  swap(page: Page, text: string): Promise<void>;
+};
+
+export function appSite(url: string, dist: string): SearchSite {
+  return {
+    async open(page) {
+      await page.goto(url + '/');
+      await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Buscar frases' }).click();
+    },
+    swap: (page, text) => serveCatalogue(page, catalogueChunk(dist, text)),
+  };
+}
+
+export function floorSite(url: string): SearchSite {
+  return {
+    open: (page) => page.goto(url + '/search/').then(() => undefined),
+    async swap(page, text) {
+      await page.route('**/frases.json', (route) => route.fulfill({ body: text, contentType: 'application/json' }));
+    },
+  };
+}
+
+// One visit: a fresh context, the search opened, every query typed.
+async function visit(browser: Browser, site: SearchSite, text: string, swapped: boolean): Promise<KeySamples> {
   const queries = keystrokes(text);
-  const times: number[] = [];
-  for (let load = 0; load < LOADS; load++) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+  const samples: KeySamples = { key: [], queryFirst: [], pageFirst: [] };
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SEARCH_CPU_RATE });
     // tsx names the inner functions of the page's functions with a helper of
     // its own; the page gets a stand-in.
     await page.addInitScript('window.__name = (f) => f;');
-    if (chunk) await serveCatalogue(page, chunk);
-    await page.goto(url + '/');
-    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Buscar frases' }).click();
+    if (swapped) await site.swap(page, text);
+    await site.open(page);
     const field = page.getByTestId('search-field');
     await page.getByTestId('search-hint').waitFor({ timeout: 60_000 });
-    for (const { keys } of queries) {
-      await field.fill('');
-      for (const { key, expected } of keys) {
-        // One key at a time, as a user types: the page idle before each.
-        await page.waitForTimeout(300);
+    for (const [q, keys] of queries.entries()) {
+      if (q > 0) await field.fill('');
+      for (const [k, { key, expected }] of keys.entries()) {
+        await page.waitForTimeout(BETWEEN_KEYS_MS);
         const name = key === ' ' ? 'Space' : key;
-        if (expected === null) await page.keyboard.press(name);
-        else times.push(await timeKey(page, name, expected));
+        if (expected === null) {
+          await page.keyboard.press(name);
+          continue;
+        }
+        const ms = await timeKey(page, name, expected);
+        samples[k > 0 ? 'key' : q > 0 ? 'queryFirst' : 'pageFirst'].push(ms);
       }
     }
+  } finally {
     await context.close();
   }
-  return { keys: times.length / LOADS, medianMs: median(times), slowestMs: Math.max(...times) };
+  return samples;
 }
 
-type Figures = { shipped: SearchFigures; large: SearchFigures };
+// Per site, per round, the samples of one catalogue.
+export type SearchRun = Record<string, KeySamples[]>;
 
-// The exports named in `dists` (the app's, and an earlier one to set beside
-// it), measured in turns in one browser: the machine's drift falls on both.
-export async function measureSearch<K extends string>(dists: Record<K, string>): Promise<Record<K, Figures>> {
+export type SearchFigures = Record<Kind, { figure: Figure; ratio?: Ratio }>;
+
+// Each site's figures of every kind, and their ratios to the floor's.
+export function searchFigures(run: SearchRun, floor = 'floor'): Record<string, SearchFigures> {
+  const byKind = (site: string, kind: Kind) => run[site].map((round) => round[kind]);
+  return Object.fromEntries(
+    Object.keys(run).map((site) => [
+      site,
+      Object.fromEntries(
+        KINDS.map((kind) => [
+          kind,
+          {
+            figure: figure(byKind(site, kind)),
+            ratio: site === floor ? undefined : ratioOf(byKind(site, kind), byKind(floor, kind)),
+          },
+        ]),
+      ) as SearchFigures,
+    ]),
+  );
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+// The printed lines and the summary's rows of one catalogue.
+export function searchReport(label: string, figures: Record<string, SearchFigures>): { lines: string[]; rows: Row[] } {
+  const lines: string[] = [];
+  const rows: Row[] = [];
+  for (const kind of KINDS) {
+    lines.push(`  ${label}, ${KIND_NAMES[kind]}:`);
+    for (const [site, f] of Object.entries(figures)) {
+      const { figure: g, ratio } = f[kind];
+      const against = ratio
+        ? `, ${fmtRatio(ratio.ratio)} the floor (rounds ${fmtSpread(ratio.low, ratio.high, fmtRatio)})`
+        : '';
+      lines.push(
+        `    ${site.padEnd(6)} median ${ms(g.median)} (round medians ${fmtSpread(g.low, g.high, ms)}, ${g.samples} keys)${against}`,
+      );
+      if (ratio) {
+        const name = `search ${KIND_NAMES[kind]} / floor, ${label}${site === 'app' ? '' : ` (${site})`}`;
+        rows.push(atMost(name, ratio.ratio, SEARCH_TARGETS[kind], fmtRatio(ratio.ratio)));
+      }
+    }
+  }
+  return { lines, rows };
+}
+
+// `sites` (the app's export, maybe an earlier one, and the floor) measured
+// in turns; the lines are printed as each catalogue is done.
+export async function searchRows(dists: Record<string, string>, floors: string): Promise<Row[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   const shipped = fs.readFileSync(path.join(ROOT, 'assets', 'frases.json'), 'utf8');
   const large = catalogueText(generateRecords(SEARCH_LARGE, 5));
-  const names = Object.keys(dists) as K[];
-  const served = await Promise.all(names.map((name) => serve(dists[name])));
+  const names = [...Object.keys(dists), 'floor'];
+  const served = await Promise.all([...Object.values(dists), floors].map((dir) => serve(dir)));
+  const sites: Record<string, SearchSite> = Object.fromEntries(
+    names.map((name, i) => [name, name === 'floor' ? floorSite(served[i].url) : appSite(served[i].url, dists[name])]),
+  );
+  console.log(`\n  search, CPU ${SEARCH_CPU_RATE}× slower, ${ROUNDS} rounds: a key until its results are painted`);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const rows: Row[] = [];
   try {
-    const figures = {} as Record<K, Figures>;
-    for (const [i, name] of names.entries()) {
-      figures[name] = { shipped: await measureOne(browser, served[i].url, shipped) } as Figures;
+    for (const [label, text, swapped] of [
+      ['shipped catalogue', shipped, false],
+      [`${SEARCH_LARGE.toLocaleString('en')} phrases`, large, true],
+    ] as const) {
+      const run: SearchRun = Object.fromEntries(names.map((name) => [name, []]));
+      // A visit of each first, not counted: the browser's own warm-up.
+      for (const name of names) await visit(browser, sites[name], text, swapped);
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const name of rotation(names, round)) run[name].push(await visit(browser, sites[name], text, swapped));
+      }
+      const report = searchReport(label, searchFigures(run));
+      for (const line of report.lines) console.log(line);
+      rows.push(...report.rows);
     }
-    for (const [i, name] of names.entries()) {
-      figures[name].large = await measureOne(browser, served[i].url, large, catalogueChunk(dists[name], large));
-    }
-    return figures;
   } finally {
     await browser.close();
     await Promise.all(served.map(({ server }) => new Promise<void>((resolve) => server.close(resolve))));
-  }
-}
-
-const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-
-// The lines printed and the summary's rows, in the bench's shape.
-export async function searchRows(
-  dist: string,
-  before?: string,
-): Promise<{ figure: string; value: string; target?: string; met?: boolean }[]> {
-  console.log(`\n  search, CPU ${SEARCH_CPU_RATE}× slower: a key until its results are painted`);
-  const dists: Record<string, string> = before ? { app: dist, before } : { app: dist };
-  const figures = await measureSearch(dists);
-  const rows = [];
-  for (const [name, label] of [
-    ['shipped', 'shipped catalogue'],
-    ['large', `${SEARCH_LARGE.toLocaleString('en')} phrases`],
-  ] as const) {
-    const f = figures.app[name];
-    const b = figures.before?.[name];
-    console.log(
-      `  ${label.padEnd(18)} median ${fmt(f.medianMs)}, slowest ${fmt(f.slowestMs)}, over ${f.keys} keys × ${LOADS}` +
-        (b
-          ? `; before median ${fmt(b.medianMs)}, slowest ${fmt(b.slowestMs)} (app / before ${(f.medianMs / b.medianMs).toFixed(2)})`
-          : ''),
-    );
-    const target = SEARCH_TARGETS[name];
-    rows.push({
-      figure: `web search key → results painted, ${label}`,
-      value: fmt(f.medianMs),
-      target: `≤ ${target} ms`,
-      met: f.medianMs <= target,
-    });
-    if (b) rows.push({ figure: `web search key, ${label}: app / before`, value: (f.medianMs / b.medianMs).toFixed(2) });
   }
   return rows;
 }

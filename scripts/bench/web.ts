@@ -1,16 +1,14 @@
-// The web build in the system Chromium: time from opening the page to its
-// first text on screen, and the gzip size of the JavaScript and fonts it
-// loads, for the app and for a blank Expo app of the same SDK, built and
-// measured the same way in the same run.
+// The web start-up in the system Chromium, beside a blank Expo app of the
+// same SDK built and measured the same way in the same run: the first paint,
+// the tab bar laid out with the phrase on screen, the first tap answered and
+// the taps that nothing took, each as a ratio to the blank app's first paint.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
-import zlib from 'zlib';
 
-import { colors } from '../../src/theme_tokens';
-import { median } from './measure';
+import { atMost, fmtMs, fmtRatio, median, rotation, type Row } from './measure';
 
 // Plain CommonJS helpers, shared with the end-to-end tests.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,7 +17,8 @@ const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium');
 const { serve } = require('../../e2e/static_server');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-export const APP_DIST = path.join(os.tmpdir(), 'ditoteca-bench-dist');
+// One folder per worktree: several may run the bench on one machine.
+export const APP_DIST = path.join(os.tmpdir(), `ditoteca-bench-dist-${path.basename(ROOT)}`);
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.23';
 const LOADS = 5;
 const VIEWPORT = { width: 400, height: 800 };
@@ -38,50 +37,6 @@ export function buildApp(log: string): string {
   fs.rmSync(APP_DIST, { recursive: true, force: true });
   run('npm', ['run', 'build:web'], ROOT, log, { WEB_DIST: APP_DIST });
   return APP_DIST;
-}
-
-// The floor: React and react-native-web alone, two tabs and a grid of twelve
-// tiles, built by the same bundler in a temporary folder with this project's
-// packages.
-const FLOOR_APP = `import { useState } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-const NAMES = ['Amizade', 'Amor', 'Aniversário', 'Bom dia', 'Deus', 'Dia Mães', 'Engraçadas', 'Indiretas', 'Livros', 'Motivação', 'Reflexão', 'Status'];
-function App() {
-  const [tab, setTab] = useState(0);
-  return (
-    <View style={s.app}>
-      <View style={s.bar}><Text style={s.title}>Ditoteca</Text></View>
-      <View style={s.tabs}>
-        {['Frase surpresa', 'Categorias'].map((label, i) => (
-          <Pressable key={label} role="tab" aria-selected={tab === i} onPress={() => setTab(i)} style={s.tab}>
-            <Text style={s.label}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={s.grid} testID="floor-grid">
-        {NAMES.map((name) => <View key={name} style={s.tile}><Text>{name}</Text></View>)}
-      </View>
-    </View>
-  );
-}
-const s = StyleSheet.create({
-  app: { flex: 1 }, bar: { height: 64, backgroundColor: '${colors.primary}', justifyContent: 'center', padding: 16 },
-  title: { color: '${colors.onPrimary}', fontSize: 18 }, tabs: { flexDirection: 'row', backgroundColor: '${colors.primary}' },
-  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' }, label: { color: '${colors.onPrimary}' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' }, tile: { width: '50%', height: 130, alignItems: 'center', justifyContent: 'center' },
-});
-AppRegistry.registerComponent('main', () => App);
-AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
-`;
-
-export function buildFloor(log: string): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-bench-floor-'));
-  fs.writeFileSync(path.join(work, 'package.json'), JSON.stringify({ name: 'floor', main: 'index.js', private: true }));
-  fs.writeFileSync(path.join(work, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor' } }));
-  fs.writeFileSync(path.join(work, 'index.js'), FLOOR_APP);
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
-  run('npx', ['expo', 'export', '--platform', 'web'], work, log);
-  return path.join(work, 'dist');
 }
 
 // The blank app, from the registry's template, built once per template
@@ -122,7 +77,6 @@ const WATCH = `{
     const laidOut = tabs.length === 2 && tabs.every((t) => t.getBoundingClientRect().width > 100);
     if (!b.readyMs && laidOut && !covered() && document.querySelector('[data-testid="surprise-texto"]')) b.readyMs = performance.now();
     if (!b.answeredMs && !covered() && tabs.some((t) => t.getAttribute('aria-selected') === 'true' && t.textContent.includes('Categorias'))) b.answeredMs = performance.now();
-    if (!b.floorMs && document.querySelector('[data-testid="floor-grid"]')) b.floorMs = b.readyMs = performance.now();
     if (!b.firstTextMs && document.body && document.body.textContent.includes('Open up App.tsx')) b.firstTextMs = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -143,13 +97,7 @@ export const SET_UPS: SetUp[] = [
   { name: 'Chromium on one core', cpuSlowdown: 1, oneCore: true },
 ];
 
-type Load = { paintMs: number; readyMs: number; answeredMs: number; presses: number; lost: number };
-
-const gzipSizes = new Map<string, number>();
-export function gzipSize(file: string): number {
-  if (!gzipSizes.has(file)) gzipSizes.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
-  return gzipSizes.get(file)!;
-}
+export type Load = { paintMs: number; readyMs: number; answeredMs?: number; presses: number; lost: number };
 
 // One cold load: a fresh browser context (empty cache). With `tap`, the tab
 // "Categorias" is pressed every 30 ms from the first paint until the app
@@ -164,12 +112,13 @@ async function coldLoad(browser: Browser, baseUrl: string, setUp: SetUp, tap: bo
     }
     await page.addInitScript(WATCH);
     await page.goto(baseUrl + '/', { waitUntil: 'commit' });
-    // The floor's tabs answer a tap as the app's do ("Categorias" selected).
-    const done = kind === 'blank' ? 'firstTextMs' : tap ? 'answeredMs' : kind === 'floor' ? 'floorMs' : 'readyMs';
+    const done = kind === 'blank' ? 'firstTextMs' : tap ? 'answeredMs' : 'readyMs';
     // Functions, not strings: the page's policy admits no eval.
     const reached = (key: string) => Boolean((window as unknown as { bench: Record<string, number> }).bench[key]);
     if (tap) {
-      await page.waitForFunction(() => (window as unknown as { bench: Load }).bench.paintMs > 0, null, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as unknown as { bench: Load }).bench.paintMs > 0, null, {
+        timeout: 60_000,
+      });
       for (let i = 0; i < 2000 && !(await page.evaluate(reached, done)); i++) {
         // The tab "Categorias": the right half of the tab bar.
         await page.mouse.click(300, 100);
@@ -180,12 +129,60 @@ async function coldLoad(browser: Browser, baseUrl: string, setUp: SetUp, tap: bo
     await page.waitForFunction(reached, 'paintMs', { timeout: 60_000 });
     const bench = (await page.evaluate(() => (window as unknown as { bench: unknown }).bench)) as Load & {
       firstTextMs?: number;
-      floorMs?: number;
     };
     return { ...bench, paintMs: bench.paintMs, readyMs: bench.readyMs ?? bench.firstTextMs ?? 0 };
   } finally {
     await context.close();
   }
+}
+
+// A site's loads (`loads`) and loads with taps (`taps`): the medians, and the
+// taps lost in all of them. A tap load that never saw the tab answered counts
+// as answered when the app was ready.
+export function webFigures(loads: Load[], taps: Load[]): WebFigures {
+  return {
+    paintMs: median(loads.map((load) => load.paintMs)),
+    readyMs: median(loads.map((load) => load.readyMs)),
+    answeredMs: taps.length ? median(taps.map((load) => load.answeredMs ?? load.readyMs)) : NaN,
+    lost: taps.reduce((sum, load) => sum + load.lost, 0),
+    presses: taps.reduce((sum, load) => sum + load.presses, 0),
+  };
+}
+
+export const STARTUP_TARGETS = { paint: 1.1, ready: 2.5, answered: 3.3 } as const;
+
+// The lines printed for one set-up and the summary's rows: every site but the
+// blank app against the blank app's first paint.
+export function startupReport(setUp: string, web: Record<string, WebFigures>): { lines: string[]; rows: Row[] } {
+  const base = web.blank.paintMs;
+  const lines = [`  ${setUp}: blank app's first paint ${fmtMs(base)}`];
+  const rows: Row[] = [];
+  for (const [name, f] of Object.entries(web)) {
+    if (name === 'blank') continue;
+    const [paint, ready, answered] = [f.paintMs / base, f.readyMs / base, f.answeredMs / base];
+    lines.push(
+      `  ${name.padEnd(6)} painted ${fmtMs(f.paintMs)} (${fmtRatio(paint)}), tab bar and phrase ${fmtMs(f.readyMs)} (${fmtRatio(ready)}), ` +
+        `first tap answered ${fmtMs(f.answeredMs)} (${fmtRatio(answered)}), taps lost ${f.lost} of ${f.presses}`,
+    );
+    const label = name === 'app' ? setUp : `${setUp} (${name})`;
+    rows.push(
+      atMost(`start-up picture painted / blank first paint, ${label}`, paint, STARTUP_TARGETS.paint, fmtRatio(paint)),
+      atMost(
+        `start-up tab bar and phrase / blank first paint, ${label}`,
+        ready,
+        STARTUP_TARGETS.ready,
+        fmtRatio(ready),
+      ),
+      atMost(
+        `start-up first tap answered / blank first paint, ${label}`,
+        answered,
+        STARTUP_TARGETS.answered,
+        fmtRatio(answered),
+      ),
+      { figure: `start-up taps lost, ${label}`, value: `${f.lost} of ${f.presses}`, target: '0', met: f.lost === 0 },
+    );
+  }
+  return { lines, rows };
 }
 
 export type WebFigures = {
@@ -197,10 +194,7 @@ export type WebFigures = {
 };
 
 // Each site's figures under each set-up: medians of cold loads taking turns.
-export async function measureWeb(
-  sites: Record<string, string>,
-  setUp: SetUp,
-): Promise<Record<string, WebFigures>> {
+export async function measureWeb(sites: Record<string, string>, setUp: SetUp): Promise<Record<string, WebFigures>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   const names = Object.keys(sites);
@@ -209,30 +203,20 @@ export async function measureWeb(
   const cores = os.cpus().length;
   if (setUp.oneCore) execFileSync('taskset', ['-p', '-c', '0', String(process.pid)], { stdio: 'ignore' });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS }).finally(() => {
-    if (setUp.oneCore) execFileSync('taskset', ['-p', '-c', `0-${cores - 1}`, String(process.pid)], { stdio: 'ignore' });
+    if (setUp.oneCore)
+      execFileSync('taskset', ['-p', '-c', `0-${cores - 1}`, String(process.pid)], { stdio: 'ignore' });
   });
   try {
     const loads: Record<string, Load[]> = Object.fromEntries(names.map((name) => [name, []]));
     const taps: Record<string, Load[]> = Object.fromEntries(names.map((name) => [name, []]));
     for (const name of names) await coldLoad(browser, servers[name].url, setUp, false, name);
     for (let i = 0; i < LOADS; i++) {
-      for (const name of i % 2 ? [...names].reverse() : names) {
+      for (const name of rotation(names, i)) {
         loads[name].push(await coldLoad(browser, servers[name].url, setUp, false, name));
         if (name !== 'blank') taps[name].push(await coldLoad(browser, servers[name].url, setUp, true, name));
       }
     }
-    return Object.fromEntries(
-      names.map((name) => [
-        name,
-        {
-          paintMs: median(loads[name].map((load) => load.paintMs)),
-          readyMs: median(loads[name].map((load) => load.readyMs)),
-          answeredMs: taps[name].length ? median(taps[name].map((load) => load.answeredMs ?? load.readyMs)) : NaN,
-          lost: taps[name].reduce((sum, load) => sum + load.lost, 0),
-          presses: taps[name].reduce((sum, load) => sum + load.presses, 0),
-        },
-      ]),
-    );
+    return Object.fromEntries(names.map((name) => [name, webFigures(loads[name], taps[name])]));
   } finally {
     await browser.close();
     for (const { server } of Object.values(servers) as { server: { close(cb: () => void): void } }[]) {

@@ -3,7 +3,7 @@
 // corner only shares.
 import { createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, type MD3Elevation, TouchableRipple, useTheme } from './paper';
+import { type MD3Elevation, shadow, TouchableRipple, useTheme } from './paper';
 
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
 
@@ -42,13 +42,23 @@ export function FraseCard({ elevation, style, ...content }: Props) {
   );
 }
 
+// What Paper's Card draws for a card that takes no press itself (the ripple
+// inside does): the theme's surface with Paper's shadow for the elevation,
+// round-cornered, around a column that may shrink. Not the Card itself: it
+// keeps its elevation in an animated value, for a press it never gets here,
+// and its surface merges the whole theme again, which made every card slow
+// to mount.
 const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'elevation' | 'style'>) {
-  const { roundness } = useTheme();
+  const { roundness, colors } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
+  // Typed for an animated elevation too; a number gives plain values.
+  const raised = shadow(elevation) as ViewStyle;
   return (
-    <Card elevation={elevation} style={style}>
-      <CardContent borderRadius={borderRadius} />
-    </Card>
+    <View style={[{ backgroundColor: colors.surface }, raised, { elevation, borderRadius }, style]}>
+      <View style={styles.column}>
+        <CardContent borderRadius={borderRadius} />
+      </View>
+    </View>
   );
 });
 
@@ -87,6 +97,7 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
 }
 
 const styles = StyleSheet.create({
+  column: { flexShrink: 1 },
   shareRow: { alignSelf: 'stretch', height: SHARE_BUTTON_BOX },
   shareCorner: { position: 'absolute', right: 0, bottom: 0 },
 });

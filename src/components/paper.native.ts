@@ -17,6 +17,7 @@ export {
   ThemeProvider,
   useTheme,
   MD2LightTheme,
+  shadow,
 } from 'react-native-paper';
 export type { MD2Theme, MD3Elevation } from 'react-native-paper';
 export const ListItem = List.Item;

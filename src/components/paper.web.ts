@@ -16,4 +16,5 @@ export { default as TouchableRipple } from 'react-native-paper/lib/module/compon
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { ThemeProvider, useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
+export { default as shadow } from 'react-native-paper/lib/module/styles/shadow';
 export type { MD2Theme, MD3Elevation } from 'react-native-paper';

@@ -235,6 +235,44 @@ describe('search', () => {
     expect(editorThen).toEqual([false]);
   });
 
+  it('draws the first results of many, the next ones as the list nears its end, from the top again for new words', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      id: i + 1,
+      texto: `Amor número ${i + 1}.`,
+      categoria: 'Amor',
+    }));
+    renderApp(many);
+    await settle();
+    await openSearch();
+    await type('amor');
+    expect(countLine()).toBe('60 frases');
+    const first = cards();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(60);
+    expect(first).toEqual(many.slice(0, first.length).map((frase) => frase.texto));
+
+    const results = () => page().getByTestId('search-results');
+    // A scroll that leaves the end far off draws no more.
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(results(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 400, height: 400 },
+          contentSize: { width: 400, height: 120 * cards().length },
+        },
+      });
+      await settle();
+    };
+    await scrollTo(0);
+    expect(cards()).toEqual(first);
+    // Scrolled on towards the end, again and again: every result, in order.
+    for (let i = 0; i < 20 && cards().length < 60; i++) await scrollTo(120 * cards().length - 400);
+    expect(cards()).toEqual(many.map((frase) => frase.texto));
+
+    await type('amor numero');
+    expect(cards()).toEqual(first);
+  });
+
   it('is ready for the phone keyboard: its search key, taps with it open, results above it', async () => {
     await searchApp();
     const field = page().getByTestId('search-field');

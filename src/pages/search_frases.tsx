@@ -3,7 +3,6 @@
 // Back pops the page as the stack does (no back rule of its own): no
 // interstitial for having looked something up.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   type ComponentProps,
   createContext,
@@ -16,11 +15,21 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import {
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { TextInput } from '../components/paper_text_input';
 
 import { ListCard } from '../components/list_card';
 import { useAnnouncement } from '../components/notices';
+import { BOTTOM_STRIP_HEIGHT } from '../components/bottom_strip';
 import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import type { Frase } from '../catalogue/frase';
 import type { StackParams } from '../navigation/routes';
@@ -73,35 +82,67 @@ function Highlighted({ text }: { text: string }) {
   );
 }
 
-const DRAW_AHEAD = 100;
+// The height of the smallest card: its margins and padding, a line of text,
+// a line of category, the share button's row (3 + 15 + 20 + 6 + 17 + 48 + 3).
+const SMALLEST_CARD = 110;
+// What of the window the list never has, at the least: the bottom strip, the
+// field, and the shortest title bar (iOS's).
+const LEAST_AROUND_LIST = BOTTOM_STRIP_HEIGHT + 56 + 44;
 // How long the typing pauses before the words go into the route (the web's address).
 export const ROUTE_DELAY_MS = 500;
 
-type ResultsProps = { found: Frase[]; words: string[]; width: number };
+// A key for each phrase of the catalogue (duplicates are kept, so neither
+// the id nor the text would do): a card whose phrase stays in the results
+// stays as it is, whatever its place.
+const keys = new WeakMap<Frase, string>();
+let nextKey = 0;
+function keyOf(frase: Frase): string {
+  let key = keys.get(frase);
+  if (key === undefined) keys.set(frase, (key = String(nextKey++)));
+  return key;
+}
 
+type ResultsProps = { found: Frase[]; words: string[]; width: number; height: number };
+
+// A plain scroll view of the first results, as many as the list could show
+// (reckoned from the window, never fewer than fill it), then as many more
+// each time the list nears its end: a key draws the cards in view and
+// nothing else, with no measuring of its own, neither before the paint nor
+// after it. The category lists, which
+// are scrolled through rather than typed into, keep their virtual list.
 // Memoised: the field's own renders, at each key, leave the cards alone;
-// only new results (or a new window width) draw them again.
-const Results = memo(function Results({ found, words, width }: ResultsProps) {
-  const list = useRef<FlashListRef<Frase>>(null);
+// only new results (or a new window) draw them again.
+const Results = memo(function Results({ found, words, width, height }: ResultsProps) {
+  const screen = Math.ceil((height - LEAST_AROUND_LIST) / SMALLEST_CARD);
+  const [drawn, setDrawn] = useState({ found, count: screen });
+  const count = drawn.found === found ? drawn.count : screen;
+  const list = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
   // New results are read from the first.
-  useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [found]);
+  useLayoutEffect(() => {
+    if (scrolled.current) list.current?.scrollTo({ y: 0, animated: false });
+  }, [found]);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    scrolled.current = contentOffset.y > 0;
+    const nearEnd = contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height;
+    if (nearEnd && count < found.length) setDrawn({ found, count: count + screen });
+  };
   return (
     <WordsContext.Provider value={words}>
-      <FlashList
+      <ScrollView
         ref={list}
-        data={found}
-        // Duplicates are kept, so neither the id nor the text is a key; nor
-        // the element: FlashList then lost its layouts as results shrank.
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <SearchCard frase={item} width={width} />}
-        // Each key brings new cards: only those in view and a few more are
-        // drawn before the results show (the web would draw 500 pixels ahead).
-        drawDistance={DRAW_AHEAD}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
         // A tap on a card works with the keyboard open; a drag puts it away.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="search-results"
-      />
+      >
+        {found.slice(0, count).map((frase) => (
+          <SearchCard key={keyOf(frase)} frase={frase} width={width} />
+        ))}
+      </ScrollView>
     </WordsContext.Provider>
   );
 });
@@ -135,10 +176,8 @@ type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rend
 // The field keeps its own text (an uncontrolled input inside Paper's frame):
 // a key then redraws neither Paper's field nor this component, which at each
 // key cost as much as the results. Only the clear button's coming and going
-// draws it again. The results come in the same render as the key: FlashList
-// keeps its layouts outside React, and a render in a transition that a later
-// key discarded left them at odds with the list on screen ("index out of
-// bounds").
+// draws it again. The results come in the same render as the key, so that
+// the count line and the cards painted with it agree.
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
   const [empty, setEmpty] = useState(initial === '');
   const field = useRef<NativeTextInput | null>(null);
@@ -199,7 +238,7 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
 
 export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'SearchFrases'>) {
   const { colors } = useAppTheme();
-  const { width } = useWindowMetrics();
+  const { width, height } = useWindowMetrics();
   const overlap = useKeyboardOverlap();
   const catalogue = useSearchIndex();
   const param = route.params?.q ?? '';
@@ -235,7 +274,7 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     if ('failed' in catalogue) return message(MESSAGE_BAD_CATALOGUE, 'search-failed');
     if (found === null) return message(searchHint(catalogue.index.frases.length), 'search-hint');
     if (found.length === 0) return null;
-    return <Results found={found} words={words} width={width} />;
+    return <Results found={found} words={words} width={width} height={height} />;
   }
 
   return (
