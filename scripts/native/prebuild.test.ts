@@ -8,6 +8,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { PNG } from 'pngjs';
+import { storeProfiles } from '../../plugins/with_production_ad_ids';
 import { promisify } from 'util';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -20,6 +21,8 @@ const OWN_IDS = { android: 'ca-app-pub-1234567890123456~1111111111', ios: 'ca-ap
 // A store build's whole set of settings: with them, a production prebuild goes through.
 const OWN_SETTINGS = {
   NODE_ENV: 'production',
+  PUBLISHER_NAME: 'Editora Exemplo',
+  PUBLISHER_CONTACT: 'contato@exemplo.com.br',
   ADMOB_ANDROID_APP_ID: OWN_IDS.android,
   ADMOB_IOS_APP_ID: OWN_IDS.ios,
   ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
@@ -30,19 +33,47 @@ const OWN_SETTINGS = {
 
 type Platform = 'android' | 'ios';
 
+// Prebuild's template is the one `npm run prebuild` and EAS name, the
+// devDependency expo-template-bare-minimum, packed from node_modules as the
+// registry serves it (the lockfile holds its integrity), so that no run
+// needs the registry.
+const TEMPLATE = 'expo-template-bare-minimum';
+const packageJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-template-'));
+let templateTarball = '';
+
+async function packTemplate(): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    'npm',
+    ['pack', '--silent', '--pack-destination', templateDir, path.join(ROOT, 'node_modules', TEMPLATE)],
+    { cwd: templateDir },
+  );
+  return path.join(templateDir, stdout.trim().split('\n').pop()!);
+}
+
 async function prebuild(env: Record<string, string>, platforms: Platform[] = ['android', 'ios']): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ditoteca-prebuild-'));
   fs.cpSync(ROOT, dir, { recursive: true, filter: (from) => !NOT_COPIED.has(path.relative(ROOT, from)) });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  // Only what is set here reaches the config: no AdMob id or build profile
-  // from the caller's shell (jest's NODE_ENV is "test").
+  // Only what is set here reaches the config: no AdMob id, publisher or
+  // build profile from the caller's shell (jest's NODE_ENV is "test").
   const inherited = { ...process.env };
-  for (const name of Object.keys(inherited)) if (name.startsWith('ADMOB_')) delete inherited[name];
+  for (const name of Object.keys(inherited)) {
+    if (name.startsWith('ADMOB_') || name.startsWith('PUBLISHER_')) delete inherited[name];
+  }
   delete inherited.EAS_BUILD_PROFILE;
   for (const platform of platforms) {
     await promisify(execFile)(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
+      [
+        require.resolve('expo/bin/cli'),
+        'prebuild',
+        '--no-install',
+        '--template',
+        templateTarball,
+        '--platform',
+        platform,
+      ],
       { cwd: dir, env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env }, maxBuffer: 16 << 20 },
     ).catch((error: { stdout?: string; stderr?: string; message: string }) => {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -57,11 +88,13 @@ async function prebuild(env: Record<string, string>, platforms: Platform[] = ['a
 const projects: Record<'plain' | 'own', string> = { plain: '', own: '' };
 
 beforeAll(async () => {
+  templateTarball = await packTemplate();
   [projects.plain, projects.own] = await Promise.all([prebuild({}), prebuild(OWN_SETTINGS)]);
 }, 120_000);
 
 afterAll(() => {
   for (const dir of Object.values(projects)) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(templateDir, { recursive: true, force: true });
 });
 
 const androidRes = (dir: string, ...parts: string[]) =>
@@ -263,9 +296,137 @@ describe('status bar', () => {
 });
 
 describe('iOS ads', () => {
-  it('lists Google’s SKAdNetwork identifier, once', () => {
+  it('lists Google’s SKAdNetwork identifiers, its own among them, each once', () => {
     const items = infoPlist(projects.plain).SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
-    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(['cstr6suwn9.skadnetwork']);
+    const ids = items.map((item) => item.SKAdNetworkIdentifier);
+    expect(ids).toContain('cstr6suwn9.skadnetwork');
+    // The third-party buyers' too, not Google's alone.
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-z]{10}\.skadnetwork$/);
+  });
+
+  it('asks for no tracking permission', () => {
+    // No App Tracking Transparency prompt: the app has no NSUserTrackingUsageDescription.
+    expect(infoPlist(projects.plain)).not.toHaveProperty('NSUserTrackingUsageDescription');
+  });
+});
+
+type AccessedApi = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+
+// Every package the app depends on, directly or not (devDependencies aside),
+// as the folder it is installed in.
+function installedDependencies(): string[] {
+  const found = new Set<string>();
+  const queue = [ROOT];
+  while (queue.length > 0) {
+    const from = queue.shift()!;
+    const manifest = JSON.parse(fs.readFileSync(path.join(from, 'package.json'), 'utf8'));
+    for (const name of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
+      let dir: string;
+      try {
+        dir = path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+      } catch {
+        continue; // an optional dependency for another system, or one that hides its package.json
+      }
+      if (!found.has(dir)) {
+        found.add(dir);
+        queue.push(dir);
+      }
+    }
+  }
+  return [...found];
+}
+
+// The required-reason APIs that the installed libraries declare in their own
+// privacy manifests, as "category reason" pairs.
+function librariesAccessedApis(): Map<string, string[]> {
+  const declared = new Map<string, string[]>();
+  for (const dir of installedDependencies()) {
+    const manifests = fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy')
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) => !path.relative(dir, file).split(path.sep).includes('node_modules'));
+    for (const file of manifests) {
+      const apis: AccessedApi[] = plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? [];
+      for (const api of apis) {
+        for (const reason of api.NSPrivacyAccessedAPITypeReasons) {
+          const key = `${api.NSPrivacyAccessedAPIType} ${reason}`;
+          declared.set(key, [...(declared.get(key) ?? []), path.relative(ROOT, file)]);
+        }
+      }
+    }
+  }
+  return declared;
+}
+
+describe('iOS privacy manifest', () => {
+  const generated = () => plist.parse(fs.readFileSync(iosApp(projects.plain, 'PrivacyInfo.xcprivacy'), 'utf8'));
+
+  it('tracks nobody and collects nothing of the app’s own', () => {
+    const manifest = generated();
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+  });
+
+  it('declares every required-reason API that React Native, Expo and the libraries declare, with their reasons', () => {
+    const declaredByLibraries = librariesAccessedApis();
+    // React Native's own manifest is among those read.
+    expect([...declaredByLibraries.values()].flat()).toContain(
+      path.join('node_modules', 'react-native', 'React', 'Resources', 'PrivacyInfo.xcprivacy'),
+    );
+    const apis: AccessedApi[] = generated().NSPrivacyAccessedAPITypes;
+    const ours = new Set(
+      apis.flatMap((api) =>
+        api.NSPrivacyAccessedAPITypeReasons.map((reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`),
+      ),
+    );
+    const missing = [...declaredByLibraries]
+      .filter(([key]) => !ours.has(key))
+      .map(([key, files]) => `${key} (${files[0]})`);
+    expect(missing).toEqual([]);
+    // Each category once, so that no reason hides in a second entry.
+    const categories = apis.map((api) => api.NSPrivacyAccessedAPIType);
+    expect(new Set(categories).size).toBe(categories.length);
+  });
+});
+
+describe('template', () => {
+  const version = packageJson.devDependencies[TEMPLATE];
+  const fromTarball = async (file: string) =>
+    (await promisify(execFile)('tar', ['-xzOf', templateTarball, `package/${file}`], { maxBuffer: 16 << 20 })).stdout;
+
+  it('is our SDK’s, pinned, and named the same by the prebuild script and by EAS', () => {
+    expect(version).toMatch(/^56\.\d+\.\d+$/);
+    const spec = `--template ${TEMPLATE}@${version}`;
+    expect(packageJson.scripts.prebuild).toContain(spec);
+    const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+    const profiles = Object.values(eas.build) as { prebuildCommand?: string; extends?: string }[];
+    // Every profile runs the base profile's prebuild, which names the template.
+    for (const profile of profiles) if (!profile.prebuildCommand) expect(profile.extends).toBe('base');
+    expect(eas.build.base.prebuildCommand).toContain(spec);
+  });
+
+  it('names the installed react-native, and the generated projects are made from it', async () => {
+    const installed = JSON.parse(fs.readFileSync(require.resolve('react-native/package.json'), 'utf8')).version;
+    expect(installed).toBe('0.85.3');
+    const template = JSON.parse(await fromTarball('package.json'));
+    expect(template.version).toBe(version);
+    expect(template.dependencies['react-native']).toBe(installed);
+    // The Podfile passes through prebuild with only the app's name put in;
+    // the next SDK's template has another one.
+    expect(fs.readFileSync(path.join(projects.plain, 'ios', 'Podfile'), 'utf8')).toBe(
+      (await fromTarball('ios/Podfile')).replaceAll('HelloWorld', 'Ditoteca'),
+    );
+  });
+
+  it('leaves the android and ios scripts as prebuild writes them', () => {
+    expect(packageJson.scripts.android).toBe('expo run:android');
+    expect(packageJson.scripts.ios).toBe('expo run:ios');
+    const generated = JSON.parse(fs.readFileSync(path.join(projects.plain, 'package.json'), 'utf8'));
+    expect(generated.scripts).toEqual(packageJson.scripts);
   });
 });
 
@@ -301,19 +462,60 @@ describe('store builds', () => {
     expect(infoPlist(projects.plain).ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
-  // The project with all six set was made with NODE_ENV=production (above).
+  const refusal = (names: string) =>
+    "A production build needs the publisher's own AdMob ids, not Google's test ones, " +
+    `and the publisher's name and contact: set ${names}.`;
+
+  // The project with every setting given was made with NODE_ENV=production (above).
   it.each([
-    ['android', 'ADMOB_ANDROID_APP_ID, ADMOB_BANNER_UNIT_ID_ANDROID, ADMOB_INTERSTITIAL_UNIT_ID_ANDROID'],
-    ['ios', 'ADMOB_IOS_APP_ID, ADMOB_BANNER_UNIT_ID_IOS, ADMOB_INTERSTITIAL_UNIT_ID_IOS'],
+    [
+      'android',
+      'ADMOB_ANDROID_APP_ID, ADMOB_BANNER_UNIT_ID_ANDROID, ADMOB_INTERSTITIAL_UNIT_ID_ANDROID, PUBLISHER_NAME, PUBLISHER_CONTACT',
+    ],
+    [
+      'ios',
+      'ADMOB_IOS_APP_ID, ADMOB_BANNER_UNIT_ID_IOS, ADMOB_INTERSTITIAL_UNIT_ID_IOS, PUBLISHER_NAME, PUBLISHER_CONTACT',
+    ],
   ] as const)(
-    '%s: a production prebuild without the own AdMob ids stops, naming them',
+    '%s: an EAS production build without the publisher’s settings stops, naming them',
     async (platform, names) => {
-      await expect(prebuild({ EAS_BUILD_PROFILE: 'production' }, [platform])).rejects.toThrow(
-        `A production build needs the publisher's own AdMob ids, not Google's test ones: set ${names}.`,
-      );
+      await expect(prebuild({ EAS_BUILD_PROFILE: 'production' }, [platform])).rejects.toThrow(refusal(names));
     },
     60_000,
   );
+
+  it.each([
+    ['the app id', { ADMOB_ANDROID_APP_ID: TEST_IDS.android }, 'ADMOB_ANDROID_APP_ID'],
+    [
+      'a unit id',
+      { ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/6300978111' },
+      'ADMOB_BANNER_UNIT_ID_ANDROID',
+    ],
+    ['the publisher’s contact, blank', { PUBLISHER_CONTACT: ' ' }, 'PUBLISHER_CONTACT'],
+  ])(
+    'stops on %s, set explicitly',
+    async (_, settings, name) => {
+      await expect(prebuild({ ...OWN_SETTINGS, ...settings }, ['android'])).rejects.toThrow(refusal(name));
+    },
+    60_000,
+  );
+
+  // The profiles are eas.json's own; only those whose environment is
+  // production build for a store.
+  it('treats as store builds the profiles eas.json sends to production, and no other', async () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+    expect(storeProfiles(eas)).toEqual(['production']);
+    expect(eas.build.production).toMatchObject({ environment: 'production', autoIncrement: true });
+    expect(eas.cli.appVersionSource).toBe('remote');
+    // A profile that inherits production's environment is a store build too.
+    expect(storeProfiles({ build: { a: { environment: 'production' }, b: { extends: 'a' }, c: {} } })).toEqual([
+      'a',
+      'b',
+    ]);
+    // An internal build with Google's test ids goes through.
+    const dir = await prebuild({ EAS_BUILD_PROFILE: 'preview' }, ['android']);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }, 60_000);
 });
 
 describe('deep links', () => {
@@ -335,5 +537,80 @@ describe('deep links', () => {
   it('registers the ditoteca scheme on iOS', () => {
     const types = infoPlist(projects.plain).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
     expect(types.flatMap((type) => type.CFBundleURLSchemes)).toContain('ditoteca');
+  });
+});
+
+// docs/store.md answers the stores' forms from the settings its last table
+// names: each is read here from where it lives, never from a copy.
+describe('docs/store.md', () => {
+  const doc = fs.readFileSync(path.join(ROOT, 'docs', 'store.md'), 'utf8');
+  const source = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
+  const captured = (text: string, pattern: RegExp) => {
+    const match = pattern.exec(text);
+    if (!match) throw new Error(`${pattern} not found`);
+    return match[1];
+  };
+  const listed = (items: string[]) => (items.length === 0 ? 'none' : items.join(', '));
+  const privacyManifest = () => plist.parse(fs.readFileSync(iosApp(projects.plain, 'PrivacyInfo.xcprivacy'), 'utf8'));
+  const eas = () => JSON.parse(source('eas.json'));
+  async function permissions(removed: boolean): Promise<string[]> {
+    const parsed = await manifest(projects.plain);
+    return (parsed.manifest['uses-permission'] ?? [])
+      .filter((item) => ((item.$ as Record<string, string>)['tools:node'] === 'remove') === removed)
+      .map((item) => item.$['android:name']);
+  }
+  const ADMOB_CLIENT = 'src/platform/admob_client.native.tsx';
+
+  const readers: Record<string, () => string | Promise<string>> = {
+    '`tagForChildDirectedTreatment`': () =>
+      captured(source(ADMOB_CLIENT), /REQUEST_CONFIGURATION = \{[^}]*\btagForChildDirectedTreatment: (\w+)/),
+    '`maxAdContentRating`': () =>
+      captured(source(ADMOB_CLIENT), /REQUEST_CONFIGURATION = \{[^}]*\bmaxAdContentRating: MaxAdContentRating\.(\w+)/),
+    // The banner's request takes the manager's targeting as it stands.
+    '`requestNonPersonalizedAdsOnly`': () => {
+      captured(source(ADMOB_CLIENT), /(requestNonPersonalizedAdsOnly: targeting\.nonPersonalizedOnly)/);
+      return captured(source('src/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
+    },
+    '`uses-permission`': async () => listed(await permissions(false)),
+    '`uses-permission` removed': async () => listed(await permissions(true)),
+    '`NSPrivacyTracking`': () => String(privacyManifest().NSPrivacyTracking),
+    '`NSPrivacyTrackingDomains`': () => listed(privacyManifest().NSPrivacyTrackingDomains),
+    '`NSPrivacyCollectedDataTypes`': () => listed(privacyManifest().NSPrivacyCollectedDataTypes),
+    '`NSUserTrackingUsageDescription`': () =>
+      String(infoPlist(projects.plain).NSUserTrackingUsageDescription ?? 'absent'),
+    '`ITSAppUsesNonExemptEncryption`': () => String(infoPlist(projects.plain).ITSAppUsesNonExemptEncryption),
+    '`SKAdNetworkItems`': () => {
+      const ids = (infoPlist(projects.plain).SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+        (item) => item.SKAdNetworkIdentifier,
+      );
+      return `${ids.length} identifiers${ids.includes('cstr6suwn9.skadnetwork') ? ', cstr6suwn9.skadnetwork among them' : ''}`;
+    },
+    '`appVersionSource`': () => eas().cli.appVersionSource,
+    '`autoIncrement`': () => String(eas().build.production.autoIncrement),
+  };
+
+  // The last table's rows: setting → value, backticks dropped, lists sorted.
+  const normal = (value: string) => value.replace(/`/g, '').split(', ').sort().join(', ');
+  const rows = doc
+    .slice(doc.indexOf('## The settings these answers rest on'))
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .map(([, setting, value]) => [setting, value] as const);
+
+  it('names every setting checked here, once', () => {
+    expect(rows.map(([setting]) => setting).sort()).toEqual(Object.keys(readers).sort());
+  });
+
+  it.each(Object.keys(readers))('gives %s its value in the source or the generated project', async (setting) => {
+    const row = rows.find(([name]) => name === setting);
+    expect(normal(row?.[1] ?? '(no row)')).toBe(normal(await readers[setting]()));
+  });
+
+  it('names only permissions the generated manifest asks for or removes', async () => {
+    const named = [...doc.matchAll(/\b(?:android|com\.google\.android\.gms)\.permission\.[A-Z_]+/g)].map((m) => m[0]);
+    expect(named.length).toBeGreaterThan(0);
+    const known = [...(await permissions(false)), ...(await permissions(true))];
+    expect(named.filter((name) => !known.includes(name))).toEqual([]);
   });
 });

@@ -373,6 +373,7 @@ export async function finishWebExport(
   fs.copyFileSync(path.join(__dirname, 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
   const entries = await writeServiceWorker(dist, settings.basePath);
+  (await import('./app_ads')).writeAppAdsTxt(dist, settings.basePath);
   return { files: entries.map(({ url }) => url.slice(settings.basePath.length)) };
 }
 
