@@ -5,7 +5,7 @@
 import 'expo';
 
 // The app could not be loaded: the picture's own script says so, with a way
-// to try again (scripts/web_export/finish.ts writes both).
+// to try again (src/platform/shell_picture.ts draws both).
 function sayNotStarted(error: unknown): void {
   console.error(error);
   document.getElementById('shell')?.dispatchEvent(new Event('app-not-started'));

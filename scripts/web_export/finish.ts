@@ -15,11 +15,10 @@ import path from 'path';
 import { injectManifest, type ManifestEntry } from 'workbox-build';
 
 import { BOTTOM_STRIP_HEIGHT } from '../../src/components/bottom_strip';
+import { ICON_FONT_FAMILY, shellPicture, type ShellLook } from '../../src/platform/shell_picture';
 import { colors, frame } from '../../src/theme_tokens';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-// As @expo/vector-icons names MaterialIcons' font.
-const ICON_FONT_FAMILY = 'material';
 
 // Files of the export the app never fetches.
 const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
@@ -128,75 +127,10 @@ export function addCompileHints(dist: string, files: string[]): void {
   }
 }
 
+// The start-up picture, drawn in src/platform/shell_picture.ts, between
+// these marks in the page, so that a second run replaces the first's.
 const SHELL_START = '<!-- start-up picture -->';
-const NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
-const RETRY = 'Tentar de novo';
-// Sent to the picture by the first bundle when the app proper cannot start
-// (index.web.ts).
-const NOT_STARTED_EVENT = 'app-not-started';
-const SCRIPT_FAILURE_GRACE_MS = 3000;
 const SHELL_END = '<!-- /start-up picture -->';
-
-type ShellLook = { colors: typeof colors; frame: typeof frame; glyphs: { surprise: number; categories: number; search: number } };
-
-const TAB_FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
-
-// The main window as the app first draws it (title bar, tabs, strip; no
-// phrase), in plain HTML from the theme's values, shown from the first paint
-// until the app replaces it. A tab tapped on it is noted, for the app to
-// open on; the picture shows the tap at once.
-export function shellHtml({ colors, frame, glyphs }: ShellLook): string {
-  const css = [
-    `#shell{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.desktop}}`,
-    `#shell .shell-column{display:flex;flex-direction:column;width:100%;max-width:${frame.columnMaxWidth}px;background:${colors.page}}`,
-    `#shell .shell-title{flex:none;display:flex;align-items:center;height:${frame.titleHeight}px;padding:0 12px 0 16px;background:${colors.primary};color:${colors.onPrimary};font:500 ${frame.titleSize}px ${TAB_FONT};margin:0}`,
-    `#shell .shell-tabs{flex:none;position:relative;display:flex;z-index:1;background:${colors.primary};box-shadow:0 1px 1px ${colors.tabShadow}}`,
-    `#shell .shell-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;height:${frame.tabHeight}px;padding:0;border:0;background:none;color:${colors.inactiveTab};cursor:pointer;-webkit-tap-highlight-color:transparent}`,
-    `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
-    `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
-    // Where the title bar's icon button draws its glyph: 12 px in from the
-    // right, centred on the bar.
-    `#shell .shell-search{margin:0 0 0 auto}`,
-    `#shell .shell-label{font:${frame.tabLabelSize}px ${TAB_FONT};margin:4px}`,
-    `#shell .shell-indicator{position:absolute;left:0;bottom:0;width:50%;height:${frame.indicatorHeight}px;background:${colors.onPrimary}}`,
-    `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
-    `#shell .shell-page{flex:1;position:relative}`,
-    `#shell .shell-strip{flex:none;height:${BOTTOM_STRIP_HEIGHT}px;padding-bottom:env(safe-area-inset-bottom,0px)}`,
-    `#shell .shell-failure{position:absolute;left:0;right:0;bottom:24px;text-align:center;font:17px ${TAB_FONT};color:${colors.message}}`,
-    `#shell .shell-failure a{display:inline-block;margin-top:12px;padding:8px 16px;border-radius:4px;background:${colors.primary};color:${colors.onPrimary};font-size:14px;font-weight:500;text-decoration:none}`,
-  ].join('');
-  const tab = (route: string, glyph: number, label: string, selected: boolean) =>
-    `<button type="button" class="shell-tab" role="tab" aria-selected="${selected}" data-tab="${route}">` +
-    `<span class="shell-icon" aria-hidden="true">&#x${glyph.toString(16)};</span><span class="shell-label">${label}</span></button>`;
-  // Plain script for the page's policy to admit by its hash. It also says
-  // when the app cannot start: at once when the first bundle reports it
-  // (index.web.ts), or a few seconds after one of the app's scripts failed
-  // to load, if the app has not replaced the picture by then (the first
-  // bundle itself may be what failed).
-  const script =
-    "(function(){var s=document.getElementById('shell');s.addEventListener('click',function(e){" +
-    "var t=e.target.closest('[data-tab]');if(!t)return;s.dataset.tapped=t.dataset.tab;" +
-    "s.querySelectorAll('[data-tab]').forEach(function(x){x.setAttribute('aria-selected',String(x===t))});});" +
-    "function fail(){if(!s.isConnected||s.querySelector('.shell-failure'))return;s.setAttribute('aria-busy','false');" +
-    "s.querySelector('.shell-page').append(s.querySelector('template').content.cloneNode(true));}" +
-    `s.addEventListener('${NOT_STARTED_EVENT}',fail);` +
-    "addEventListener('error',function(e){var t=e.target;" +
-    `if(t instanceof HTMLScriptElement&&/\\/_expo\\//.test(t.src))setTimeout(fail,${SCRIPT_FAILURE_GRACE_MS});},true);})();`;
-  return [
-    SHELL_START,
-    `<style>${css}</style>`,
-    '<div id="shell" aria-busy="true"><div class="shell-column">',
-    // The search button as a picture only: the app's own takes the taps.
-    `<h1 class="shell-title">Ditoteca<span class="shell-icon shell-search" aria-hidden="true">&#x${glyphs.search.toString(16)};</span></h1>`,
-    `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
-    '<div class="shell-page"></div><div class="shell-strip"></div>',
-    // An empty href is the page's own address, query included.
-    `<template><div class="shell-failure" role="alert"><p>${NOT_STARTED}</p><a href="">${RETRY}</a></div></template>`,
-    '</div></div>',
-    `<script>${script}</script>`,
-    SHELL_END,
-  ].join('\n');
-}
 
 // The page with the picture at the top of <body>, replacing an earlier run's.
 export function withShell(html: string, shell: string): string {
@@ -205,12 +139,18 @@ export function withShell(html: string, shell: string): string {
   const body = bare.match(/<body[^>]*>/i);
   if (!body || body.index === undefined) throw new Error('index.html has no <body>');
   const at = body.index + body[0].length;
-  return `${bare.slice(0, at)}\n${shell}${bare.slice(at)}`;
+  return `${bare.slice(0, at)}\n${[SHELL_START, shell, SHELL_END].join('\n')}${bare.slice(at)}`;
 }
 
+// The theme's values the picture is drawn from.
 export function shellLook(): ShellLook {
   const glyphMap = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json'), 'utf8'));
-  return { colors, frame, glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category, search: glyphMap.search } };
+  return {
+    colors,
+    frame,
+    stripHeight: BOTTOM_STRIP_HEIGHT,
+    glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category, search: glyphMap.search },
+  };
 }
 
 const BLOCK_START = '<!-- installable web app -->';
@@ -365,7 +305,7 @@ export async function finishWebExport(
 
   const files = listFiles(dist);
   addCompileHints(dist, files);
-  const page = withShell(fs.readFileSync(indexPath, 'utf8'), shellHtml(look));
+  const page = withShell(fs.readFileSync(indexPath, 'utf8'), shellPicture(look));
   fs.writeFileSync(indexPath, finishHtml(page, earlyFetches(files, settings.basePath), settings.basePath));
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest(settings), null, 2)}\n`);
   fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });

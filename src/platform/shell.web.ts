@@ -1,7 +1,7 @@
 // Web override of shell.ts. index.html holds a static picture of the main
-// window (title bar, tabs, strip) that the export's finishing step writes,
-// with a few lines of script that note the tab tapped on it
-// (data-tapped on the shell), so that the app opens on that tab.
+// window (title bar, tabs, strip), drawn in shell_picture.ts, with a few
+// lines of script that note the tab tapped on it (data-tapped on the shell),
+// so that the app opens on that tab.
 const shell = () => (typeof document === 'undefined' ? null : document.getElementById('shell'));
 
 export const tabTappedEarly = (): string | null => shell()?.dataset.tapped || null;
