@@ -3,7 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { NOMES_CATEGORIAS } from '../../src/categorias';
+import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
 
 const ROOT = path.join(__dirname, '..', '..');
 const listing = (file: string) => fs.readFileSync(path.join(ROOT, 'store', 'pt-BR', file), 'utf8');
