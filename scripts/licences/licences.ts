@@ -30,7 +30,7 @@ export type Lock = { packages: Record<string, LockEntry> };
 // Where `name` is installed for the package at `from`, as Node finds it: in
 // the nearest node_modules folder up the tree that holds it.
 function resolve(lock: Lock, from: string, name: string): string | undefined {
-  for (let at = from; ; ) {
+  for (let at = from; ;) {
     const candidate = `${at ? `${at}/` : ''}node_modules/${name}`;
     if (lock.packages[candidate]) return candidate;
     if (!at) return undefined;
@@ -85,14 +85,20 @@ export function productionLibraries(lock: Lock, root = ROOT): Library[] {
       seen.add(location);
       const version = target.version ?? '';
       const libraryName = target.name ?? location.slice(location.lastIndexOf('node_modules/') + 'node_modules/'.length);
-      found.set(`${libraryName}@${version}`, { name: libraryName, version, license: licenseOf(location, target, root) });
+      found.set(`${libraryName}@${version}`, {
+        name: libraryName,
+        version,
+        license: licenseOf(location, target, root),
+      });
       visit(location, target);
     }
   };
   const app = lock.packages[''];
   if (!app) throw new Error('package-lock.json has no root package: a lockfile of version 2 or later is needed');
   visit('', { dependencies: app.dependencies, optionalDependencies: app.optionalDependencies });
-  return [...found.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.version < b.version ? -1 : 1));
+  return [...found.values()].sort((a, b) =>
+    a.name < b.name ? -1 : a.name > b.name ? 1 : a.version < b.version ? -1 : 1,
+  );
 }
 
 export function licencesText(libraries: Library[]): string {
@@ -115,5 +121,7 @@ if (require.main === module) {
   const libraries = productionLibraries(readLock());
   fs.writeFileSync(LICENCES_FILE, licencesText(libraries));
   const licences = new Set(libraries.map((l) => l.license));
-  console.log(`${path.relative(process.cwd(), LICENCES_FILE)}: ${libraries.length} libraries, ${licences.size} licences`);
+  console.log(
+    `${path.relative(process.cwd(), LICENCES_FILE)}: ${libraries.length} libraries, ${licences.size} licences`,
+  );
 }
