@@ -11,7 +11,7 @@ describe('the libraries of the production tree', () => {
     expect(staleLicences()).toBeNull();
   });
 
-  it('follows dependencies as Node resolves them, a nested version before the top one, and leaves the tools out', () => {
+  it('follows dependencies as Node resolves them, a nested version before the top one, and leaves the tools and one system’s binaries out', () => {
     const libraries = productionLibraries(
       lock({
         '': { dependencies: { a: '^1' }, devDependencies: { jest: '^29' } } as Lock['packages'][string],
@@ -19,7 +19,13 @@ describe('the libraries of the production tree', () => {
         'node_modules/a/node_modules/b': { version: '2.0.0', license: 'ISC' },
         // Another copy, at the top, for some other package: not reached.
         'node_modules/b': { version: '1.0.0', license: 'ISC' },
-        'node_modules/c': { version: '1.1.0', license: 'Apache-2.0', peerDependencies: { a: '*' } },
+        'node_modules/c': {
+          version: '1.1.0',
+          license: 'Apache-2.0',
+          peerDependencies: { a: '*' },
+          optionalDependencies: { 'c-darwin-arm64': '1.1.0' },
+        },
+        'node_modules/c-darwin-arm64': { version: '1.1.0', license: 'MIT', os: ['darwin'], cpu: ['arm64'] },
         'node_modules/jest': { version: '29.7.0', license: 'MIT', dependencies: { c: '^1' } },
       }),
     );

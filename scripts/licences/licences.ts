@@ -24,6 +24,8 @@ type LockEntry = {
   peerDependenciesMeta?: Record<string, { optional?: boolean }>;
   link?: boolean;
   resolved?: string;
+  os?: string[];
+  cpu?: string[];
 };
 export type Lock = { packages: Record<string, LockEntry> };
 
@@ -81,7 +83,9 @@ export function productionLibraries(lock: Lock, root = ROOT): Library[] {
         location = target.resolved;
         target = lock.packages[location] ?? target;
       }
-      if (seen.has(location)) continue;
+      // A build tool's binary for one system (lightningcss-darwin-arm64): never
+      // in the app, and each machine installs another.
+      if (target.os || target.cpu || seen.has(location)) continue;
       seen.add(location);
       const version = target.version ?? '';
       const libraryName = target.name ?? location.slice(location.lastIndexOf('node_modules/') + 'node_modules/'.length);

@@ -149,7 +149,12 @@ export function shellLook(): ShellLook {
     colors,
     frame,
     stripHeight: BOTTOM_STRIP_HEIGHT,
-    glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category, search: glyphMap.search },
+    glyphs: {
+      surprise: glyphMap['wb-incandescent'],
+      categories: glyphMap.category,
+      search: glyphMap.search,
+      more: glyphMap['more-vert'],
+    },
   };
 }
 

@@ -8,6 +8,7 @@ export {
   Card,
   Dialog,
   IconButton,
+  Menu,
   Modal,
   Portal,
   Snackbar,

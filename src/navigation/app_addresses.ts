@@ -10,6 +10,7 @@ export const APP_ADDRESSES = {
   EditFrase: 'frase',
   ImagemFrase: 'imagem',
   SearchFrases: 'buscar',
+  Sobre: 'sobre',
 } as const;
 
 const segment = (part: string) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));

@@ -9,10 +9,10 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../components/paper';
+import { IconButton, Menu } from '../components/paper';
 import { lazyPage, preloadWhenIdle } from '../components/lazy_page';
 import { BottomStripFrame } from '../components/page_frame';
 import { MyGridView } from '../pages/gridview';
@@ -21,7 +21,8 @@ import { replaceShell, tabTappedEarly } from '../platform/shell';
 import { useWindowMetrics } from '../platform/window_metrics';
 import { navigationTheme, theme } from '../theme';
 import type { AddressProps } from './addresses';
-import type { StackParams } from './routes';
+import { useMainWindowBack } from './back';
+import type { StackNavigation, StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -32,6 +33,8 @@ const editorPage = lazyPage(() => import('./stack_pages').then((module) => modul
 const searchPage = lazyPage(() => import('./stack_pages').then((module) => module.SearchFrases));
 // The image page brings the capture code (html2canvas on the web) with it.
 const imagePage = lazyPage(() => import('../pages/imagem_frase').then((module) => module.ImagemFrase));
+// The about page brings the policy's text and the licences' list.
+const aboutPage = lazyPage(() => import('../pages/sobre').then((module) => module.Sobre));
 const Tabs = createMaterialTopTabNavigator();
 
 const { colors, frame } = theme;
@@ -154,6 +157,58 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
   );
 }
 
+// The main window's title bar actions: the search, and "Mais opções", a menu
+// whose one item opens "Sobre". Back while the menu is open closes it.
+function TitleBarActions({ navigation, color }: { navigation: StackNavigation; color?: string }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    return true;
+  }, []);
+  useMainWindowBack(closeMenu, menuOpen);
+  const moreButton = (
+    <IconButton
+      icon="more-vert"
+      size={24}
+      iconColor={color}
+      containerColor="transparent"
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel="Mais opções"
+      testID="more-button"
+    />
+  );
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon="search"
+        size={24}
+        iconColor={color}
+        containerColor="transparent"
+        onPress={() => navigation.push('SearchFrases', {})}
+        accessibilityLabel="Buscar frases"
+        testID="search-button"
+      />
+      {/* Mounted while open only: a Menu mounted closed runs its hiding
+          animation at once, which on the web has not ended when the menu
+          first opens, and stopping it then unmounts the menu again. */}
+      {menuOpen ? (
+        <Menu visible onDismiss={closeMenu} anchorPosition="bottom" anchor={moreButton}>
+          <Menu.Item
+            title="Sobre o Ditoteca"
+            onPress={() => {
+              setMenuOpen(false);
+              navigation.push('Sobre');
+            }}
+            testID="menu-sobre"
+          />
+        </Menu>
+      ) : (
+        moreButton
+      )}
+    </View>
+  );
+}
+
 // The browser tab says the app's name on every page.
 const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
@@ -179,17 +234,7 @@ export function AppNavigator({
           options={({ navigation }) => ({
             title: 'Ditoteca',
             headerShadowVisible: false,
-            headerRight: ({ tintColor }) => (
-              <IconButton
-                icon="search"
-                size={24}
-                iconColor={tintColor}
-                containerColor="transparent"
-                onPress={() => navigation.push('SearchFrases', {})}
-                accessibilityLabel="Buscar frases"
-                testID="search-button"
-              />
-            ),
+            headerRight: ({ tintColor }) => <TitleBarActions navigation={navigation} color={tintColor} />,
           })}
         />
         <Stack.Screen
@@ -212,6 +257,7 @@ export function AppNavigator({
           component={searchPage.Page}
           options={{ title: 'Buscar', headerTitleAlign: 'left' }}
         />
+        <Stack.Screen name="Sobre" component={aboutPage.Page} options={{ title: 'Sobre', headerTitleAlign: 'left' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -219,4 +265,5 @@ export function AppNavigator({
 
 const styles = StyleSheet.create({
   back: { padding: 8, marginLeft: 8, borderRadius: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });
