@@ -100,7 +100,9 @@ describeInBrowser('a list whose code cannot be fetched', () => {
 // code a single page brings: it stays out of what the first screen loads,
 // and comes with the page, when it is first opened.
 const IMAGE_CHUNK = /\/_expo\/static\/js\/web\/imagem_frase-[0-9a-f]+\.js$/;
-const CAPTURE_CODE = 'html2canvas';
+// One of its options, in its code only: its name is in the "Sobre" page's
+// list of licences too.
+const CAPTURE_CODE = 'foreignObjectRendering';
 
 describeInBrowser("the image page's code", () => {
   const harness = harnessForFile();

@@ -46,10 +46,9 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
     `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
     `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
     // Where the title bar's icon buttons draw their glyphs: the last 12 px in
-    // from the right, centred on the bar, one button (28 px beside its
-    // glyph) apart.
+    // from the right, centred on the bar, 24 px between the two.
     `#shell .shell-search{margin:0 0 0 auto}`,
-    `#shell .shell-more{margin:0 2px 0 26px}`,
+    `#shell .shell-more{margin:0 0 0 24px}`,
     `#shell .shell-label{font:${frame.tabLabelSize}px ${TAB_FONT};margin:4px}`,
     `#shell .shell-indicator{position:absolute;left:0;bottom:0;width:50%;height:${frame.indicatorHeight}px;background:${colors.onPrimary}}`,
     `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
