@@ -234,6 +234,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Light status bar content from launch on: the title bars are purple.
     ['expo-status-bar', { style: 'light' }],
+    // Dark navigation bar icons over the light strip, in the system's dark mode too.
+    './plugins/with_light_navigation_bar',
     // No expo-splash-screen here: our own plugin puts the launch image in place,
     // with the name on every Android version (see the plugin for why).
     [

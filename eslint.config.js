@@ -1,7 +1,8 @@
-// Expo's rules, plus five of ours: platform SDKs are imported only by their
+// Expo's rules, plus six of ours: platform SDKs are imported only by their
 // wrapper under src/platform/, so pages stay testable with fakes, and those
-// wrappers import nothing of the app; Paper only
-// through src/components/paper, which keeps the web's start-up code lean; the app
+// wrappers import nothing of the app; Paper only through src/components/paper,
+// which keeps the web's start-up code lean; icons only through
+// src/components/icon, which hides them from screen readers; the app
 // never imports the test helpers in src/testing/; and colours are written in
 // the theme only (src/theme_tokens.js), tests asserting one excepted.
 const { defineConfig } = require('eslint/config');
@@ -14,6 +15,7 @@ const SDKS = [
   'expo-screen-orientation',
   'expo-sharing',
   'react-native-view-shot',
+  'expo-file-system',
   'html2canvas',
 ];
 const SDK_PATHS = [
@@ -26,6 +28,12 @@ const PAPER = {
   allowTypeImports: true,
 };
 const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
+// Icons are hidden from screen readers in one place.
+const ICONS = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Draw icons with src/components/icon (hidden from screen readers).',
+  allowTypeImports: true,
+};
 const NO_TEST_HELPERS = { group: ['**/testing/*'], message: 'src/testing/ is for tests only.' };
 // The platform's services stand on their own: the app hands them what they
 // draw with (colours, texts, its own components).
@@ -41,11 +49,15 @@ const NO_COLOUR = 'Take the colour from the theme (src/theme_tokens.js).';
 module.exports = defineConfig([
   expoConfig,
   // tsconfig.web.json matches Expo's pattern for web files, which lints any extension.
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'] },
+  { ignores: ['dist/*', 'dist.building/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'] },
   { files: ['**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS, ...PAPER_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER, ICONS], patterns: [NO_TEST_HELPERS] }] },
+  },
+  {
+    files: ['src/components/icon.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [...SDK_PATHS, PAPER], patterns: [NO_TEST_HELPERS] }] },
   },
   {

@@ -34,6 +34,7 @@ const PHONE_TESTS = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/platform/**/*
 
 module.exports = {
   testTimeout: 120000,
+  reporters: ['default', '<rootDir>/e2e/chromium_notice.js'],
   projects: [
     project('ios', 'ios', PHONE_TESTS, ['\\.web\\.test\\.']),
     project('android', 'android', PHONE_TESTS, ['\\.web\\.test\\.']),
@@ -43,7 +44,7 @@ module.exports = {
       displayName: 'scripts',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
       // TypeScript stripped and modules made CommonJS, no more: not the app's
       // Babel config, which is Expo's for Metro.
       transform: {

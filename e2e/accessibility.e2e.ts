@@ -24,6 +24,12 @@ const SIZES = {
 } as const;
 type Size = keyof typeof SIZES;
 
+// A character of Unicode's private use areas, where the icon font draws its
+// icons: read out, a meaningless sound before a button's name.
+const ICON_CHARACTER = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+const shownCodes = (text: string) =>
+  text.replace(new RegExp(ICON_CHARACTER, 'gu'), (c) => `\\u{${c.codePointAt(0)!.toString(16)}}`);
+
 const catalogue = shippedCatalogue();
 const inCategory = (categoria: string) => catalogue.filter((frase) => frase.categoria === categoria);
 const LONGEST = catalogue.reduce((a, b) => (b.texto.length > a.texto.length ? b : a));
@@ -308,6 +314,49 @@ describeInBrowser('accessibility in the browser', () => {
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await expect(tab.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    });
+
+    // The icon font draws each icon as a character of Unicode's private use
+    // areas: read out, it is a meaningless sound before a button's name.
+    it("hides every icon from screen readers, on every page: no name holds the icon font's characters", async () => {
+      const read: string[] = [];
+      const glyphsRead = async (page: Page, where: string) => {
+        const cdp = await page.context().newCDPSession(page);
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+          nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+        };
+        await cdp.detach();
+        read.push(
+          ...nodes
+            .filter((node) => !node.ignored && ICON_CHARACTER.test(node.name?.value ?? ''))
+            .filter((node) => node.role?.value !== 'InlineTextBox')
+            .map((node) => `${where}: ${node.role?.value} "${shownCodes(node.name!.value)}"`),
+        );
+      };
+      const { page } = await harness.open();
+      await glyphsRead(page, 'surprise tab');
+      await page.getByRole('button', { name: 'Buscar frases', exact: true }).click();
+      await settled(page.getByTestId('search-field'));
+      await page.getByTestId('search-field').fill('amor');
+      await page.getByRole('button', { name: 'Limpar', exact: true }).waitFor();
+      await glyphsRead(page, 'search');
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await page.getByTestId('search-page').waitFor({ state: 'detached' });
+      await openEditor(page, 'Amor', inCategory('Amor')[0].texto);
+      await glyphsRead(page, 'editor');
+      await page.getByRole('button', { name: 'Compartilhar imagem', exact: true }).click();
+      await settled(page.getByTestId('image-page'));
+      await glyphsRead(page, 'picture');
+      // Its button with a text is named by its text alone.
+      const sendButtons = await page.getByRole('button', { name: 'Compartilhar', exact: true }).count();
+
+      const other = (await harness.open()).page;
+      await openGrid(other);
+      await glyphsRead(other, 'grid');
+      await openList(other, 'Amor');
+      await glyphsRead(other, 'list');
+      expect(read).toEqual([]);
+      expect(sendButtons).toBe(1);
     });
 
     it('shows the test interstitial as a modal dialog, the focus on its "Fechar"', async () => {

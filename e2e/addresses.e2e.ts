@@ -184,10 +184,16 @@ describeInBrowser('a page per address', () => {
     await expect(inView(page)).resolves.toBe('grid "Ditoteca"');
   });
 
-  it('shows the main window at an address of no page', async () => {
-    const { page } = await harness.open({ path: '/qualquer-coisa' });
-    await expect(inView(page)).resolves.toBe('home "Ditoteca"');
-    expect(address(page, origin())).toBe('/');
+  it.each([
+    ['/qualquer-coisa', 'home "Ditoteca"', '/'],
+    // A name that is none of the twelve: the grid, not an empty list.
+    ['/categorias/Inexistente', 'grid "Ditoteca"', '/categorias'],
+    ['/categorias/amor', 'grid "Ditoteca"', '/categorias'],
+  ])('shows the main window at %s, an address of no page', async (at, shown, written) => {
+    const { page } = await harness.open({ path: at, shell: true });
+    await page.locator('#shell').waitFor({ state: 'detached' });
+    await expect(inView(page)).resolves.toBe(shown);
+    expect(address(page, origin())).toBe(written);
   });
 
   it.each([

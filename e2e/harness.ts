@@ -25,8 +25,9 @@ export const chromiumPath: string | null = findChromium();
 
 const missing = 'No Chromium found (set CHROMIUM_PATH or put chromium on PATH): end-to-end tests skipped.';
 
-// A describe that needs the browser: skipped with one clear line where there
-// is none, but failing under CI, where a missing browser is a broken setup.
+// A describe that needs the browser: skipped where there is none (the run
+// then ends with one notice, e2e/chromium_notice.js), but failing under CI,
+// where a missing browser is a broken setup.
 export function describeInBrowser(name: string, body: () => void): void {
   if (chromiumPath) return describe(name, body);
   if (process.env.CI) {
@@ -36,7 +37,6 @@ export function describeInBrowser(name: string, body: () => void): void {
       });
     });
   }
-  console.warn(missing);
   return describe.skip(name, body);
 }
 

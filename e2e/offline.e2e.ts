@@ -61,12 +61,13 @@ const cachedPaths = (page: Page) =>
     return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
   });
 
-// Asks the browser for a new worker and waits for its install to end:
-// 'activated', 'redundant' (its install failed) or 'none' (no new worker).
-const nextWorker = (page: Page) =>
-  page.evaluate(async () => {
+// Asks the browser for a new worker (unless the page has asked itself) and
+// waits for its install to end: 'activated', 'redundant' (its install
+// failed) or 'none' (no new worker).
+const nextWorker = (page: Page, { ask = true } = {}) =>
+  page.evaluate(async (ask) => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update().catch(() => {});
+    if (ask) await registration.update().catch(() => {});
     const worker = registration.installing ?? registration.waiting;
     if (!worker) return 'none';
     return new Promise<string>((resolve) => {
@@ -74,7 +75,17 @@ const nextWorker = (page: Page) =>
       worker.addEventListener('statechange', check);
       check();
     });
-  });
+  }, ask);
+
+// Counts the worker updates the page asks for, once each has settled.
+function countWorkerUpdates() {
+  const counted = window as unknown as { workerUpdates: number };
+  const update = ServiceWorkerRegistration.prototype.update;
+  counted.workerUpdates = 0;
+  ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+    return update.call(this).finally(() => (counted.workerUpdates += 1));
+  };
+}
 
 // The export's files the worker holds: all but itself, Expo's build notes
 // and the source maps.
@@ -272,7 +283,16 @@ describeInBrowser('installable web app', () => {
       });
 
     // The app's addresses, as the browser sends them.
-    const appAddresses = ['/', '/categorias', '/categorias/Dia%20M%C3%A3es', '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F', '/buscar?q=amor'];
+    const appAddresses = [
+      '/',
+      '/categorias',
+      '/categorias/Dia%20M%C3%A3es',
+      '/frase?texto=Ol%C3%A1%2C%20tudo%20bem%3F',
+      '/buscar?q=amor',
+      // Spellings the page reads as the ones above.
+      '//categorias',
+      '/categorias//Amor',
+    ];
 
     it('answers only for the app: a page beside it opens as itself, and the app opens at its addresses offline', async () => {
       fs.writeFileSync(path.join(dir, 'privacidade.html'), '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>');
@@ -329,6 +349,22 @@ describeInBrowser('installable web app', () => {
       await page.reload();
       expectListOf(updatedCategory, await walkThrough(page, first.categoria));
       expect(foreign(host.url, requests)).toEqual([]);
+      await context.close();
+    });
+
+    it('asks for a new version at each start of the page, so that quick reloads end on it', async () => {
+      const { context, page } = await installed();
+      await context.addInitScript(countWorkerUpdates);
+      const asked = host.hits.get('/sw.js') ?? 0;
+      newVersion();
+      for (let i = 0; i < 3; i++) {
+        await page.reload();
+        await page.waitForFunction(() => (window as unknown as { workerUpdates: number }).workerUpdates > 0);
+      }
+      expect(host.hits.get('/sw.js')).toBeGreaterThan(asked);
+      await expect(nextWorker(page, { ask: false })).resolves.toMatch(/^(activated|none)$/);
+      await page.reload();
+      expectListOf([v2(first.texto), ...firstCategory.slice(1)], await walkThrough(page, first.categoria));
       await context.close();
     });
 

@@ -46,7 +46,6 @@ describeInBrowser('list and editor in the browser', () => {
   const harness = harnessForFile();
 
   it('goes grid, list, editor, copies, and comes back one page per back', async () => {
-    expect(AMOR[0].texto).toContain('\n');
     const app = await harness.open({ permissions: ['clipboard-read', 'clipboard-write'] });
     const { page, pageErrors } = app;
     await openList(page, 'Amor');
@@ -65,7 +64,8 @@ describeInBrowser('list and editor in the browser', () => {
     await page.getByRole('button', { name: 'Copiar' }).click();
     const snack = page.getByText('Frase copiada.', { exact: true });
     await snack.waitFor();
-    // The line break comes through the clipboard as it is in the catalogue.
+    // The text comes through the clipboard as it is in the catalogue (a line
+    // break too: the next test copies one).
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(AMOR[0].texto);
     // The snack bar sits in the page, above the 50-pixel strip.
     const snackBox = await snack.boundingBox();

@@ -2,11 +2,20 @@
 // browser user meets around it: the app takes its place without a jump, a
 // tab tapped on it is not lost, a failure says so, and a normal session
 // keeps the console and the tab's title quiet.
+import http, { type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { Page, Route } from 'playwright-core';
 
-import { describeInBrowser, drawnOnBack, harnessForFile } from './harness';
+import { SCRIPT_FAILURE_GRACE_MS, START_UP_BOUND_MS } from '../src/platform/shell_picture';
+import { DIST, describeInBrowser, drawnOnBack, harnessForFile } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { handler, listen } = require('./static_server') as {
+  handler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+  listen(server: Server): Promise<{ server: Server; url: string }>;
+};
 
 const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const CATALOGUE_CHUNK = /\/_expo\/static\/js\/web\/frases-[0-9a-f]+\.js$/;
 
 // Holds the app's chunk back until released.
@@ -155,6 +164,124 @@ describeInBrowser('start-up picture in the browser', () => {
     const { page } = await harness.open({ prepare: (p) => p.route(CATALOGUE_CHUNK, (route) => route.abort()) });
     await page.getByTestId('home-page').getByText('Não foi possível ler as frases.').waitFor();
     await expect(page.getByTestId('home-progress').count()).resolves.toBe(0);
+  });
+});
+
+type HostFault = 'answers with its index.html' | 'never answers' | 'answers 500';
+
+// A host of the export that fails the requests for `script` until mended:
+// with its single-page fallback (the app's index.html, status 200, as for a
+// file a partial deploy left out), by holding them for good, or with an error.
+async function faultyHost(script: RegExp, fault: HostFault) {
+  const serveFile = handler(DIST);
+  let mended = false;
+  const server = http.createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (mended || !script.test(pathname)) serveFile(req, res);
+    else if (fault === 'answers 500') res.writeHead(500).end('Internal Server Error');
+    else if (fault === 'answers with its index.html') serveFile(Object.assign(req, { url: '/gone.js' }), res);
+  });
+  const { url } = await listen(server);
+  return {
+    url,
+    mend: () => (mended = true),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+// Logs a line once one of the page's scripts failed to load or threw, after
+// every listener of the page has seen it (this one runs first, and the page
+// goes on before the test hears of it).
+const noteScriptFailures = () =>
+  addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLScriptElement || (e instanceof ErrorEvent && e.filename))
+        console.log('script failed');
+    },
+    true,
+  );
+
+describeInBrowser('start-up picture on a first visit whose scripts the host fails', () => {
+  const harness = harnessForFile();
+  const notice = (page: Page) => page.getByRole('alert').getByText('Não foi possível abrir o Ditoteca.');
+
+  it.each([
+    ['answers with its index.html', 'first bundle', FIRST_BUNDLE],
+    ['answers with its index.html', 'app chunk', APP_CHUNK],
+    ['never answers', 'first bundle', FIRST_BUNDLE],
+    ['never answers', 'app chunk', APP_CHUNK],
+    ['answers 500', 'first bundle', FIRST_BUNDLE],
+    ['answers 500', 'app chunk', APP_CHUNK],
+  ] as const)('says so when the host %s for the %s, and a new try loads the app', async (fault, _, script) => {
+    const host = await faultyHost(script, fault);
+    const context = await harness.browser.newContext({ viewport: { width: 400, height: 800 } });
+    try {
+      const page = await context.newPage();
+      // The page's time moves only when the test moves it.
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+      await page.addInitScript(noteScriptFailures);
+      const hangs = fault === 'never answers';
+      const failed = hangs ? null : page.waitForEvent('console', (message) => message.text() === 'script failed');
+      await page.goto(host.url, { waitUntil: 'commit' });
+      await page.locator('#shell').waitFor();
+      if (hangs) {
+        await page.clock.runFor(START_UP_BOUND_MS - 1);
+        await expect(page.getByRole('alert').count()).resolves.toBe(0);
+        await page.clock.runFor(1);
+      } else {
+        await failed;
+        await page.clock.runFor(SCRIPT_FAILURE_GRACE_MS);
+      }
+      await notice(page).waitFor();
+      await expect(page.getByRole('alert').count()).resolves.toBe(1);
+      await expect(page.locator('#shell[aria-busy="false"]').count()).resolves.toBe(1);
+
+      host.mend();
+      await page.clock.resume();
+      await page.getByRole('link', { name: 'Tentar de novo' }).click();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('#shell').count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+
+  it('never says so once the app is up, even when the app came up after it had said so', async () => {
+    let release: () => void = () => {};
+    const { page } = await harness.open({
+      shell: true,
+      prepare: async (p) => {
+        await p.clock.install({ time: 0 });
+        await p.clock.pauseAt(1000);
+        release = await holdApp(p);
+      },
+    });
+    await page.locator('#shell').waitFor();
+    await page.clock.runFor(START_UP_BOUND_MS);
+    await notice(page).waitFor();
+    release();
+    await page.clock.resume();
+    await page.getByTestId('surprise-texto').waitFor();
+    await expect(page.locator('#shell').count()).resolves.toBe(0);
+
+    // A script of the app that fails now, and the bound long past.
+    await page.evaluate((src) => {
+      const script = document.createElement('script');
+      script.src = src;
+      document.body.append(script);
+    }, '/_expo/static/js/web/index-0000000000000000000000000000000.js');
+    await page.evaluate(() =>
+      dispatchEvent(new ErrorEvent('error', { filename: `${location.origin}/_expo/static/js/web/x.js` })),
+    );
+    await page.clock.runFor(START_UP_BOUND_MS * 2);
+    await expect(page.getByText('Não foi possível abrir o Ditoteca.').count()).resolves.toBe(0);
+    await expect(page.getByTestId('surprise-texto').count()).resolves.toBe(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { CatalogueError } from './catalogue/frase';
 import { NOMES_CATEGORIAS } from './catalogue/categorias';
 import { MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from './pages/home';
 import { MESSAGE_BAD_LIST } from './pages/list_frases';
-import { press, renderApp, settle, switchTab } from './testing/test_app';
+import { press, renderApp, settle, switchTab, titles, withAppTestSetup } from './testing/test_app';
 
 const AMOR = { id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' };
 const PARABENS = { id: 2, texto: 'Parabéns, muitas felicidades!', categoria: 'Aniversário' };
@@ -66,19 +66,12 @@ const CASES: Record<string, Case> = {
 
 guardConsole((error) => error instanceof CatalogueError);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTestSetup();
 
-type Node = ReturnType<typeof screen.getByTestId>;
 
-// The main window's frame: the title bar (the native stack's header, which
-// jest sees as its config) and both tabs.
+// The main window's frame: the title bar and both tabs.
 function expectMainFrame() {
-  const headers = screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  expect(headers.map((node: Node) => node.props.title)).toEqual(['Ditoteca']);
+  expect(titles()).toEqual(['Ditoteca']);
   screen.getByRole('tab', { name: 'Frase surpresa' });
   screen.getByRole('tab', { name: 'Categorias' });
 }

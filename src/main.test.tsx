@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StatusBar } from 'react-native';
 
-import { renderApp, settle, switchTab } from './testing/test_app';
+import { renderApp, settle, switchTab, withAppTestSetup } from './testing/test_app';
 
 const CATALOGUE = JSON.stringify([
   { id: 1, texto: 'Primeira frase', categoria: 'Amor' },
@@ -19,8 +19,7 @@ function renderMain(read: () => Promise<string> = () => Promise.resolve(CATALOGU
 }
 
 describe('main window', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withAppTestSetup();
 
   it('shows the two tabs, the strip and a surprise phrase', async () => {
     renderMain();
@@ -80,8 +79,7 @@ describe('main window', () => {
 });
 
 describe('a catalogue read before the first build', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withAppTestSetup();
 
   it('builds the surprise tab with its phrase, and the read answering later draws nothing anew', async () => {
     const randomInt = jest.fn(() => 0);
@@ -105,8 +103,7 @@ describe('a catalogue read before the first build', () => {
 });
 
 describe('a catalogue that cannot be read', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  withAppTestSetup();
 
   it('says so on the surprise tab instead of spinning for ever', async () => {
     renderMain(() => Promise.reject(new Error('chunk failed')));

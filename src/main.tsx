@@ -1,13 +1,13 @@
 // Start-up: portrait first, then the app, with the real services handed in.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Icon, ICON_FONT, type IconName } from './components/icon';
 import { PaperProvider, Portal } from './components/paper';
 import { NoticeHost } from './components/notices';
 import { testAdLook } from './ads/test_ad_look';
@@ -20,6 +20,7 @@ import { setUpAnimations } from './platform/animations';
 import { AppWindow } from './platform/app_window';
 import { initialSafeArea } from './platform/safe_area';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
+import { clearSharedPicture } from './platform/shared_picture';
 import { theme } from './theme';
 
 // Where the column is narrower than the screen, the status bar's light
@@ -30,9 +31,10 @@ const windowColors = {
 };
 
 const paperSettings = {
-  // Paper's own icons come from the one icon family the app bundles.
+  // Paper's own icons come from the one icon family the app bundles, hidden
+  // from screen readers as every icon is (its buttons carry the names).
   icon: ({ name, ...props }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />
+    <Icon name={name as IconName} {...props} />
   ),
 };
 
@@ -103,12 +105,14 @@ export function main(services: Services = platformServices): void {
   // The icon font is in before the first page, so its icons draw at once
   // (on the web, where the start-up picture shows them already, they do not
   // blink as the app takes over). A font that fails leaves blank icons only.
-  const iconFont = Font.loadAsync(MaterialIcons.font).catch(() => {});
+  const iconFont = Font.loadAsync(ICON_FONT).catch(() => {});
   const ready = watch(Promise.all([locked, iconFont]).then(() => {}));
   // Start reading the catalogue now, while the app is being built; the first
   // tab asks the store again and gets this same read. A failure shows there,
   // so it is dropped here.
   services.assetStore.loadString('assets/frases.json').catch(() => {});
+  // A picture shared in an earlier run has had its time (platform/shared_picture).
+  clearSharedPicture();
   registerRootComponent(function Root() {
     return (
       <ServicesProvider services={services}>

@@ -11,8 +11,9 @@ import { guardConsole } from './testing/console_guard';
 import { main } from './main';
 import type { Orientation } from './platform/orientation';
 import { platformServices, type Services } from './platform/services';
+import * as sharedPicture from './platform/shared_picture';
 import {
-  answerMeasures,
+  withAppTestSetup,
   openCategory,
   openEditor,
   press,
@@ -123,9 +124,8 @@ const CATALOGUE = [AMOR, DEUS];
 
 guardConsole();
 
+withAppTestSetup();
 beforeEach(() => {
-  jest.useFakeTimers();
-  answerMeasures();
   Object.assign(sdk.faults, { initialize: 'starts', interstitial: 'loads', showRejects: false, banner: 'loads' });
   sdk.shows.length = 0;
   sdk.starts.length = 0;
@@ -133,8 +133,6 @@ beforeEach(() => {
 afterEach(() => {
   // One interstitial covers the app at a time: none may outlive its test.
   act(() => sdk.closeShown());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('a catalogue read that fails', () => {
@@ -234,6 +232,16 @@ describe('an icon font that fails to load', () => {
     const loadAsync = jest.spyOn(Font, 'loadAsync').mockRejectedValue(new Error('font unreachable'));
     await startApp({ lockPortraitUp: () => Promise.resolve() });
     expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
+  });
+});
+
+// A picture shared in an earlier run may still be in the cache.
+describe('start-up', () => {
+  it('clears the picture an earlier run kept, once', async () => {
+    const clear = jest.spyOn(sharedPicture, 'clearSharedPicture');
+    await startApp({ lockPortraitUp: () => Promise.resolve() });
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('surprise-texto')).toHaveTextContent(AMOR.texto);
   });
 });

@@ -32,9 +32,11 @@ const palette = {
 // What each colour is for: the names the app, app.config.ts and the scripts
 // read.
 const colors = {
-  // The title bars, the tabs, the icons' tile and the launch screen.
+  // The title bars, the tabs, the icons' tile, the launch screen and the
+  // picture's first background.
   primary: palette.purpleBaseline,
-  // Text and icons on the primary, on the accent and on the web's test ad.
+  // Text and icons on the primary, on the accent, on the web's test ad and on
+  // the picture's dark backgrounds.
   onPrimary: palette.white,
   // A tab that is not selected.
   inactiveTab: palette.white70,
@@ -42,12 +44,15 @@ const colors = {
   tabShadow: palette.black10,
   // The exit question's "Não", the farewell's link and the mark's quotation.
   accent: palette.blueA200,
-  // The category tiles' icons and the shadow under the tiles.
+  // The category tiles' icons (and the picture's blue background), and the
+  // shadow under the tiles (and the rim of the picture's swatches).
   tileIcon: palette.lightBlue700,
   tileShadow: palette.grey400,
-  // The tiles' names and the farewell's text.
+  // The tiles' names, the farewell's text, the picture's graphite background
+  // and its text on the cream one, and the ring of the chosen swatch.
   label: palette.grey900,
-  // A page's message in place of what it could not show.
+  // A page's message in place of what it could not show, and the search's
+  // count line and its results' categories.
   message: palette.grey800,
   // The surprise card's leading icon.
   leadingIcon: palette.grey600,

@@ -36,39 +36,40 @@ function sources(files: Record<string, string>): string {
 
 describe('the scan for icon names', () => {
   it.each([
-    ['an icon element', '<MaterialIcons name="arrow-back" size={24} color={tintColor} />', ['arrow-back']],
-    ['a name in braces', "<MaterialIcons name={'wb-sunny'} />", ['wb-sunny']],
+    ['an icon element', '<Icon name="arrow-back" size={24} color={tintColor} />', ['arrow-back']],
+    ['a name in braces', "<Icon name={'wb-sunny'} />", ['wb-sunny']],
     [
       'a name after an arrow-function attribute, on its own line',
-      '<MaterialIcons\n  onPress={() => go()}\n  style={styles.icon}\n  name="cake"\n/>',
+      '<Icon\n  onPress={() => go()}\n  style={styles.icon}\n  name="cake"\n/>',
       ['cake'],
     ],
     ['a Paper icon prop', '<IconButton icon="content-copy" onPress={copy} />', ['content-copy']],
     ['a Paper icon prop in braces', '<Button icon={"share"}>Partilhar</Button>', ['share']],
     ['a table of icons', "[{ name: 'Amor', icon: 'favorite' },\n { name: 'Status', icon: \"star-border\" }]", ['favorite', 'star-border']],
     ['a tab icon', "options={{ tabBarIcon: tabIcon('category') }}", ['category']],
-    ['several, in order', '<IconButton icon="share" />\n<MaterialIcons name="group" />', ['share', 'group']],
+    ['several, in order', '<IconButton icon="share" />\n<Icon name="group" />', ['share', 'group']],
   ])('finds %s', (_, source, names) => {
     expect(iconNamesIn(source)).toEqual(names);
   });
 
   it.each([
     ['a screen named like a page', '<Tabs.Screen name="FraseSurpresa" component={HomeTab} />'],
-    ['a name that is a variable', '<MaterialIcons name={icon} size={iconSize} />'],
-    ['a name of a later element', '<MaterialIcons {...props} />\n<Stack.Screen name="Main" />'],
-    ['a forwarded name', "<MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...props} />"],
+    ['a name that is a variable', '<Icon name={icon} size={iconSize} />'],
+    ['a name of a later element', '<Icon {...props} />\n<Stack.Screen name="Main" />'],
+    ['a forwarded name', "<Icon name={name as IconName['name']} {...props} />"],
     ['other attributes', '<Pressable accessibilityLabel="share" testID="icon" />'],
+    ['an element whose name only starts alike', '<IconButton name="share" />'],
   ])('leaves out %s', (_, source) => {
     expect(iconNamesIn(source)).toEqual([]);
   });
 
   it('adds the categories’ icons to those of every source file under the folder, tests left out', () => {
     const dir = sources({
-      'page.tsx': '<MaterialIcons name="home" />',
+      'page.tsx': '<Icon name="home" />',
       'platform/thing.web.tsx': '<IconButton icon="close" />',
       'table.ts': "const MORE = [{ icon: 'alarm' }, { icon: 'home' }];",
-      'page.test.tsx': '<MaterialIcons name="bug-report" />',
-      'notes.md': '<MaterialIcons name="info" />',
+      'page.test.tsx': '<Icon name="bug-report" />',
+      'notes.md': '<Icon name="info" />',
     });
     const names = drawnIcons(dir);
     expect(names).toEqual([...new Set(['home', 'close', 'alarm', ...CATEGORIAS.map((c) => c.icon)])].sort());
@@ -126,7 +127,7 @@ describe('the web icon font', () => {
   });
 
   it.each([
-    ['a newly drawn icon', '<IconButton icon="share" />\n<MaterialIcons name="alarm" />', 'lacks "alarm" (U+E855)'],
+    ['a newly drawn icon', '<IconButton icon="share" />\n<Icon name="alarm" />', 'lacks "alarm" (U+E855)'],
     ['an icon no longer drawn', '', 'holds "share" (U+E80D), which the app no longer draws'],
   ])('names %s when stale, and the command to run', async (_, page, problem) => {
     const dir = sources({ 'page.tsx': page });
@@ -148,7 +149,7 @@ describe('the web icon font', () => {
   });
 
   it('finds a glyph map that no longer matches the sources', async () => {
-    const dir = sources({ 'page.tsx': '<MaterialIcons name="alarm" />' });
+    const dir = sources({ 'page.tsx': '<Icon name="alarm" />' });
     const glyphs = path.join(dir, 'committed.json');
     fs.writeFileSync(glyphs, glyphMapText(CATEGORIAS.map((c) => c.icon)));
     const found = await iconFontProblem(path.join(dir, 'committed.ttf'), dir, glyphs);

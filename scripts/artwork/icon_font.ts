@@ -6,7 +6,8 @@
 // Run it after drawing a new icon:
 //   npm run icon-font            (or: npx tsx scripts/artwork/icon_font.ts [OUT_FILE.ttf])
 // The icons drawn are the categories' and every name written literally in
-// src/ as <MaterialIcons name="…">, icon="…" (Paper), icon: '…' or tabIcon('…').
+// src/ as <Icon name="…"> (src/components/icon), icon="…" (Paper), icon: '…'
+// or tabIcon('…').
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import fs from 'fs';
 import { parse } from 'opentype.js';
@@ -29,7 +30,7 @@ const literal = String.raw`(?:"([^"]*)"|\{\s*(?:'([^']*)'|"([^"]*)")\s*\})`;
 const PATTERNS = [
   // The element's attributes, up to the end of its opening tag ("=>" of an
   // arrow function in an attribute does not end it).
-  new RegExp(String.raw`<MaterialIcons\b(?:[^>]|=>)*?\bname=${literal}`, 'g'),
+  new RegExp(String.raw`<Icon\b(?:[^>]|=>)*?\bname=${literal}`, 'g'),
   new RegExp(String.raw`\bicon=${literal}`, 'g'),
   /\bicon:\s*(?:'([^']*)'|"([^"]*)")/g,
   /\btabIcon\(\s*(?:'([^']*)'|"([^"]*)")\s*\)/g,

@@ -16,7 +16,9 @@
 //   check   the catalogue check on 200,000 phrases, on 40,000 problems on one
 //           line and on values 10,000 and 100,000 deep, against JSON.parse;
 //           then `npm run check:catalogue` as a user runs it, on the shipped
-//           catalogue and on 20,000, 200,000 and 400,000 phrases
+//           catalogue and on 20,000, 200,000 and 400,000 phrases; and the
+//           check on ten times the phrases of one template, and on twice the
+//           phrases of a 50-word vocabulary
 // It asserts nothing: targets are printed beside the figures.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -25,7 +27,7 @@ import path from 'path';
 
 import { decodeFrases, getFrasesPorCategoria, parseCatalogueJson } from '../../src/catalogue/frase';
 import { getFraseSurpresa } from '../../src/catalogue/surprise';
-import { catalogueText, generateCatalogue, generateVariedRecords } from './catalogue';
+import { catalogueText, generateCatalogue, generateVariedRecords, prng } from './catalogue';
 import { compare, fmtMs, fmtRatio, median } from './measure';
 import { CPU_RATE, LONG_LIST, measureLongList } from './long_list';
 import { benchCoveredList } from './covered_list';
@@ -251,9 +253,8 @@ async function benchCheck() {
     const parse = timed(() => JSON.parse(text), 5);
     let report = checkCatalogue(bytes, 'f.json', tools);
     const check = timed(() => (report = checkCatalogue(bytes, 'f.json', tools)), 3);
-    const errors = report.problems.filter((line) => line.includes(': error: ')).length;
     console.log(
-      `${label.padStart(28)} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(parse)}, check ${fmtMs(check)}  → ${fmtRatio(check / parse)}; ${errors} errors, ${report.problems.length - errors} warnings`,
+      `${label.padStart(28)} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${fmtMs(parse)}, check ${fmtMs(check)}  → ${fmtRatio(check / parse)}; ${report.errors} errors, ${report.warnings} warnings`,
     );
     summary.push({ figure: `check / JSON.parse, ${label}`, value: `${fmtRatio(check / parse)} (${fmtMs(check)})` });
   }
@@ -279,6 +280,33 @@ async function benchCheck() {
     summary.push({ figure, value: fmtMs(command[label]), target: `≤ ${target / 1000} s`, met: command[label] <= target });
   }
   summary.push({ figure: 'npm run check:catalogue, 200,000 phrases', value: fmtMs(command['200,000']) });
+
+  // Texts whose pairs are all near-duplicates, and texts of so few words
+  // that every word is common.
+  const record = (texto: string, i: number) => ({ id: i + 1, texto, categoria: 'Amor' });
+  const template = (size: number) =>
+    catalogueText(Array.from({ length: size }, (_, i) => record(`Feliz aniversário, Nome${i}! Que seu dia seja cheio de alegria, saúde e paz, e que cada sonho se realize.`, i)));
+  const fifty = 'amor vida paz luz fé dia céu mar sol flor rio chão pão tempo sonho caminho coração amigo família saudade sorriso manhã noite força coragem verdade esperança alegria gratidão carinho abraço beijo casa estrada janela jardim chuva vento estrela lua fogo terra água festa música canção livro história palavra silêncio'.split(' ');
+  const smallVocabulary = (size: number) => {
+    const random = prng(50);
+    const texts = Array.from({ length: size }, (_, i) => {
+      const words = Array.from({ length: 8 + Math.floor(random() * 13) }, () => fifty[Math.floor(random() * fifty.length)]);
+      return record(`${words.join(' ')}.`, i);
+    });
+    return catalogueText(texts);
+  };
+  for (const [label, make, small, large] of [
+    ['one template', template, 3_000, 30_000],
+    ['a 50-word vocabulary', smallVocabulary, 20_000, 40_000],
+  ] as const) {
+    const [a, b] = [small, large].map((size) => {
+      const bytes = new TextEncoder().encode(make(size));
+      return timed(() => checkCatalogue(bytes, 'f.json', tools), 1);
+    });
+    const ratio = `${fmtRatio(b / a)} (${fmtMs(a)}, ${fmtMs(b)})`;
+    console.log(`${`check, ${label}`.padStart(28)}: ${large.toLocaleString('en')} / ${small.toLocaleString('en')} phrases ${ratio}`);
+    summary.push({ figure: `check, ${label}, ${large.toLocaleString('en')} / ${small.toLocaleString('en')} phrases`, value: ratio });
+  }
   const growth = command['400,000'] / command['200,000'];
   summary.push({
     figure: 'npm run check:catalogue, 400,000 / 200,000 phrases',

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,8 +7,9 @@ import * as fc from 'fast-check';
 
 import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
 import { loadAttributions } from './attribution';
-import { checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check';
+import { type CheckOptions, checkCatalogue, type CheckTools, invalidSequences, loadCheckTools } from './check';
 import { NearDuplicateScan, nearDuplicates } from './near_duplicates';
+import { loadTwins } from './twins';
 import { wordsOf } from './spelling';
 import { scanText, WordIds } from './words';
 
@@ -20,8 +21,8 @@ beforeAll(async () => {
   tools = await loadCheckTools(2026);
 });
 
-function check(input: string | Uint8Array) {
-  return checkCatalogue(typeof input === 'string' ? new TextEncoder().encode(input) : input, FILE, tools);
+function check(input: string | Uint8Array, options?: CheckOptions, withTools = tools) {
+  return checkCatalogue(typeof input === 'string' ? new TextEncoder().encode(input) : input, FILE, withTools, options);
 }
 
 const errorsOf = (report: { problems: string[] }) => report.problems.filter((line) => line.includes(': error: '));
@@ -117,6 +118,8 @@ describe('checkCatalogue', () => {
       ['a direction override', '\\u202e'],
       ['combining marks alone', '\\u0301\\u0327'],
       ['all of them between blanks', ' \\u200b\\u0000 \\u0301\\udc00 '],
+      ['Hangul fillers', '\\u3164\\u115f\\u1160\\uffa0'],
+      ['braille blanks and a no-break space', '\\u2800\\u00a0\\u2800'],
     ].map(([what, texto]): [string, string, string] => [
       `a text of ${what}`,
       withSecond(`{"id": 2, "texto": "${texto}", "categoria": "Amor"}`),
@@ -137,10 +140,26 @@ describe('checkCatalogue', () => {
       ['composed another way (NFD)', 'Prim\\u0065\\u0301ira', 'Prim\\u00e9ira'],
       ['with a zero-width space', 'Bom dia, amor', 'Bom\\u200b dia, amor'],
       ['with a direction mark and a soft hyphen', 'Bom dia, amor', '\\u200eBom dia, a\\u00admor'],
+      ['with a no-break space in place of a space', 'Bom dia, amor', 'Bom dia,\\u00a0amor'],
+      ['with a doubled space', 'Bom dia, amor', 'Bom dia,  amor'],
+      ['with a trailing Hangul filler', 'Bom dia, amor', 'Bom dia, amor\\u3164'],
+      ['with a braille blank between words', 'Bom dia, amor', 'Bom dia,\\u2800amor'],
     ].map(([how, first, second]): [string, string, string] => [
       `a duplicate text ${how}`,
       catalogue([`{"id": 1, "texto": "${first}", "categoria": "Amor"}`, `{"id": 2, "texto": "${second}", "categoria": "Amor"}`]),
       'f.json:3:22: error: duplicate text, first used by element 1 (element 2)',
+    ]),
+    // Drawn as a box, where a reader cannot tell what was meant.
+    ...[
+      ['a private-use character', 'Bom dia \\ue000', 'U+E000, a private-use character, which draws as a box'],
+      ['an astral private-use character', '\\udb80\\udc00 amor', 'U+F0000, a private-use character, which draws as a box'],
+      ['an unassigned code point', 'Oi\\u0378', 'U+0378, an unassigned code point, which draws as a box'],
+      ['U+FFFE', '\\ufffeOi', 'U+FFFE, a noncharacter, which draws as a box'],
+      ['the object replacement character, twice', 'Oi \\ufffc \\ufffc', 'U+FFFC, the object replacement character, which draws as a box; 2 such characters in all'],
+    ].map(([what, texto, message]): [string, string, string] => [
+      `a text holding ${what}`,
+      withSecond(`{"id": 2, "texto": "${texto}", "categoria": "Amor"}`),
+      `f.json:3:22: error: text holds ${message} (element 2)`,
     ]),
     [
       'a text over 400 characters',
@@ -163,6 +182,7 @@ describe('checkCatalogue', () => {
     ['a text of 400 emoji, each one character', `"${'😀'.repeat(400)}"`],
     ['a text that differs from another only in case', '"primeira"'],
     ['a negative id', '-2'],
+    ['an emoji', '"Bom dia ☀️😀"'],
   ])('accepts %s', (_, value) => {
     const second = value.startsWith('"') ? `{"id": 2, "texto": ${value}, "categoria": "Amor"}` : `{"id": ${value}, "texto": "b", "categoria": "Amor"}`;
     const report = check(withSecond(second));
@@ -196,6 +216,18 @@ describe('checkCatalogue', () => {
         'Livros 0, Motivação 0, Reflexão 0, Status 0, other 3 — 7 errors, 12 warnings',
     );
     expect(report.exitCode).toBe(1);
+  });
+
+  it('tells a line break from a blank, and reports a file of bad bytes in one line', () => {
+    const texts = ['Bom dia,\\namor', 'Bom dia, amor'].map((texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`);
+    expect(errorsOf(check(catalogue(texts)))).toEqual([]);
+    const latin1 = Buffer.from(withSecond('{"id": 2, "texto": "Olá, você é ótimo", "categoria": "Amor"}'), 'latin1');
+    expect(errorsOf(check(latin1))).toEqual(['f.json:3:25: error: not UTF-8: invalid byte 0xE1 at byte offset 81, the first of 4 invalid bytes']);
+    // 100,000 of them, one line still.
+    expect(errorsOf(check(Buffer.concat([Buffer.from('['), Buffer.alloc(100_000, 0xff), Buffer.from(']')])))).toEqual([
+      'f.json:1:2: error: not UTF-8: invalid byte 0xFF at byte offset 1, the first of 100000 invalid bytes',
+      expect.stringContaining('not valid JSON'),
+    ]);
   });
 
   it('tells apart two texts whose hashes meet, and finds the copies of each', () => {
@@ -245,7 +277,7 @@ describe('checkCatalogue', () => {
       const at = text.indexOf(`"${i}", "texto"`);
       return `f.json:1:${[...text.slice(0, at)].length + 1}: error: "id" must be an integer, got the string "${i}" (element ${i + 1})`;
     });
-    expect(errorsOf(check(text))).toEqual(expected);
+    expect(errorsOf(check(text, { linesPerKind: Infinity }))).toEqual(expected);
   });
 
   it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
@@ -275,7 +307,7 @@ describe('checkCatalogue', () => {
 // each string opening at column 22.
 function textWarnings(...texts: string[]) {
   const elements = texts.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`);
-  return check(catalogue(elements)).problems.filter((line) => line.includes(': warning: ') && !line.includes('fewer than 30'));
+  return check(catalogue(elements), { linesPerKind: Infinity }).problems.filter((line) => line.includes(': warning: ') && !line.includes('fewer than 30'));
 }
 
 describe('spelling', () => {
@@ -291,6 +323,11 @@ describe('spelling', () => {
     // A \u escape is six characters of the file for one of the text.
     const escaped = check(catalogue(['{"id": 1, "texto": "Caf\\u00e9 fofuxo", "categoria": "Amor"}'])).problems;
     expect(escaped).toContain('f.json:2:33: warning: unknown word "fofuxo" (element 1)');
+  });
+
+  it('quotes an unknown word up to 40 characters', () => {
+    const word = `fofu${'x'.repeat(996)}`;
+    expect(textWarnings(`Oi ${word}`)).toEqual([`f.json:2:26: warning: unknown word "fofu${'x'.repeat(36)}…" (1000 characters) (element 1)`]);
   });
 
   it.each([
@@ -322,7 +359,7 @@ describe('near-duplicates', () => {
     ['one word changed of eight', 'Que a paz do Senhor encha sua casa de luz, alegria e esperança hoje.', 'Que a paz do Senhor encha sua casa de luz, alegria e fé hoje.'],
     ['the words reordered', 'Quem tem um amigo verdadeiro tem um tesouro.', 'Um tesouro verdadeiro tem quem tem um amigo.'],
   ])('flags %s', (_, a, b) => {
-    expect(nearDuplicates([a, b])).toEqual([{ first: 0, second: 1, shared: expect.any(Number) }]);
+    expect(nearDuplicates([a, b])).toEqual([{ first: 0, second: 1, shared: expect.any(Number), others: 0, atLeast: false }]);
   });
 
   it.each([
@@ -335,27 +372,35 @@ describe('near-duplicates', () => {
     expect(nearDuplicates([a, b])).toEqual([]);
   });
 
-  it('finds exactly the pairs a comparison of all pairs finds', () => {
-    const word = fc.constantFrom('amor', 'Vida', 'paz', 'luz', 'fé', 'dia', 'céu', 'mar', 'sol', 'flor', 'rio', 'chão', 'pão');
+  it('finds for each text its nearest earlier near-duplicate and the count of the others, as a comparison of all pairs does', () => {
+    const word = fc.constantFrom('amor', 'Vida', 'paz', 'luz', 'fé', 'dia', 'céu', 'mar', 'sol', 'flor', 'rio', 'chão', 'amigo', 'Amiga', 'senhora', 'senhor');
     const text = fc.tuple(fc.array(word, { minLength: 1, maxLength: 12 }), fc.constantFrom('', '!', '.')).map(([w, end]) => w.join(' ') + end);
     const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().match(/\p{L}+/gu)!;
     fc.assert(
       fc.property(fc.array(text, { maxLength: 40 }), (texts) => {
-        const expected: { first: number; second: number }[] = [];
+        // A feminine form reads as the masculine when the texts have that too.
+        const all = new Set(texts.flatMap(fold));
+        const masculine: Record<string, string> = { amiga: 'amigo', senhora: 'senhor' };
+        const gender = (w: string) => (masculine[w] && all.has(masculine[w]) ? masculine[w] : w);
+        const expected: { first: number; second: number; shared: number; others: number }[] = [];
         texts.forEach((b, second) => {
+          const found: { first: number; shared: number }[] = [];
           for (let first = 0; first < second; first++) {
             const a = texts[first];
-            const [x, y] = [new Set(fold(a)), new Set(fold(b))];
+            const [x, y] = [new Set(fold(a).map(gender)), new Set(fold(b).map(gender))];
             const shared = [...x].filter((w) => y.has(w)).length;
+            const jaccard = shared / (x.size + y.size - shared);
             const sameWords = fold(a).join(' ') === fold(b).join(' ');
             // A pair of one word sequence is reported once, against the first text that has it.
             const firstOfKey = texts.findIndex((t) => fold(t).join(' ') === fold(a).join(' ')) === first;
-            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && shared / (x.size + y.size - shared) >= 0.6) {
-              expected.push({ first, second });
-            }
+            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && jaccard >= 0.6) found.push({ first, shared: sameWords ? 1 : jaccard });
           }
+          // The most words shared; of equals, the closest before.
+          const nearest = found.reduce<(typeof found)[number] | undefined>((best, f) => (!best || f.shared >= best.shared - 1e-12 ? f : best), undefined);
+          if (nearest) expected.push({ first: nearest.first, second, shared: nearest.shared, others: found.length - 1 });
         });
-        expect(nearDuplicates(texts).map(({ first, second }) => ({ first, second }))).toEqual(expected);
+        const got = nearDuplicates(texts).map(({ first, second, shared, others }) => ({ first, second, shared, others }));
+        expect(got).toEqual(expected.map((e) => ({ ...e, shared: expect.closeTo(e.shared, 9) })));
       }),
       { numRuns: 300 },
     );
@@ -391,6 +436,94 @@ describe('near-duplicates', () => {
     expect(textWarnings('Feliz aniversário, que a vida te traga saúde e paz.', 'Oi', 'Feliz aniversário! Que a vida lhe traga paz e saúde.')).toEqual([
       'f.json:4:22: warning: near-duplicate of element 1 at 2:22: 100% of their words shared (element 3)',
     ]);
+  });
+
+  it('reports at most the nearest earlier one, with the count of the others', () => {
+    const a = 'Que a paz do Senhor encha sua casa de luz, alegria e esperança hoje.';
+    const b = a.replace('esperança', 'fé');
+    const c = b.replace('alegria', 'amor');
+    expect(textWarnings(a, b, c)).toEqual([
+      'f.json:3:22: warning: near-duplicate of element 1 at 2:22: 78% of their words shared (element 2)',
+      'f.json:4:22: warning: near-duplicate of element 2 at 3:22: 78% of their words shared, and of 1 other earlier phrase (element 3)',
+    ]);
+  });
+
+  it('reports one line per phrase of a template shared by a thousand, against the one before', () => {
+    const texts = Array.from({ length: 1000 }, (_, i) => `Feliz aniversário, Nome${i}! Que seu dia seja cheio de alegria, saúde e paz, e que cada sonho se realize.`);
+    const lines = textWarnings(...texts);
+    expect(lines).toHaveLength(999);
+    lines.forEach((line, i) => {
+      expect(line).toMatch(new RegExp(`^f\\.json:${i + 3}:\\d+: warning: near-duplicate of element ${i + 1} at ${i + 2}:\\d+: 85% of their words shared(, and of (at least )?\\d+ other earlier phrases?)? \\(element ${i + 2}\\)$`));
+    });
+    expect(lines[2]).toContain(', and of 2 other earlier phrases (element 4)');
+    // Past MAX_CANDIDATES before it, a phrase's search is cut: its count is a floor.
+    expect(lines[998]).toMatch(/, and of at least \d+ other earlier phrases \(element 1000\)$/);
+  });
+
+  it.each([
+    ['amigo/amiga and irmão/irmã', 'Amigo é aquele irmão que a gente teve a sorte de escolher.', 'Amiga é aquela irmã que a gente teve a sorte de escolher.'],
+    ['obrigado/obrigada and -o/-a', 'Obrigado, amigo querido, por tudo.', 'Obrigada, amiga querida, por tudo.'],
+    ['filho/filha', 'Meu filho querido, orgulho da família.', 'Minha filha querida, orgulho da família.'],
+    ['-or/-ora', 'Ao professor dedicado e sonhador, gratidão.', 'À professora dedicada e sonhadora, gratidão.'],
+    ['-os/-as and -ores/-oras', 'Aos professores dedicados e sonhadores, gratidão.', 'Às professoras dedicadas e sonhadoras, gratidão.'],
+  ])('warns of a gender mirror: %s', (_, a, b) => {
+    expect(textWarnings(a, b)).toEqual(['f.json:3:22: warning: gender mirror of element 1 at 2:22: 100% of their words shared once gender is folded (element 2)']);
+  });
+
+  it('keeps apart a feminine form whose masculine is another word', () => {
+    expect(textWarnings('Uma casa cheia de amor.', 'Um caso cheio de amor.')).toEqual([]);
+  });
+});
+
+describe('twins', () => {
+  const mirror = ['Obrigado, amigo querido, por tudo.', 'Oi', 'Obrigada, amiga querida, por tudo.'];
+
+  it('leaves a pair of the list of twins, by ids, and only that pair', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'twins-'));
+    writeFileSync(join(dir, 'twins.tsv'), '# note\n1\t3\tone voice each\n');
+    const twins = { ...tools, twins: loadTwins(join(dir, 'twins.tsv')) };
+    const elements = [...mirror, mirror[2].replace('tudo', 'tudo, sempre')].map(
+      (texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`,
+    );
+    const warnings = check(catalogue(elements), undefined, twins).problems.filter((line) => line.includes('of element'));
+    expect(warnings).toEqual([
+      'f.json:5:22: warning: near-duplicate of element 3 at 4:22: 80% of their words shared, and of 1 other earlier phrase (element 4)',
+    ]);
+  });
+
+  it('refuses a bad line of the list', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'twins-'));
+    const file = join(dir, 'twins.tsv');
+    writeFileSync(file, '1\t3\n2\t2\tsame\n1\t3\tone voice each\n');
+    const report = check(catalogue(mirror.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`)), undefined, {
+      ...tools,
+      twins: loadTwins(file),
+    });
+    expect(report.problems.filter((line) => line.startsWith(file))).toEqual([
+      `${file}:1:1: error: expected an id, a tab, an id, a tab and the reason`,
+      `${file}:2:1: error: a phrase is no twin of itself`,
+    ]);
+    expect(report.problems.filter((line) => line.includes('of element'))).toEqual([]);
+    expect(report.exitCode).toBe(1);
+  });
+});
+
+describe('the report', () => {
+  it('writes at most so many lines of a kind as it goes, then counts what it left out', () => {
+    const elements = ['fofuxo um', 'fofuxo dois', 'fofuxo três', 'fofuxo quatro'].map((texto, i) => `{"id": "${i + 1}", "texto": "${texto}", "categoria": "Amor"}`);
+    const written: string[] = [];
+    const report = check(catalogue(elements), { write: (line) => written.push(line), linesPerKind: 2 });
+    expect(written).toEqual([
+      'f.json:2:10: error: "id" must be an integer, got the string "1" (element 1)',
+      'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)',
+      'f.json:2:25: warning: unknown word "fofuxo" (element 1)',
+      'f.json:3:25: warning: unknown word "fofuxo" (element 2)',
+      'f.json:1:1: warning: category "Amizade" has 0 phrases, fewer than 30',
+      'f.json:2:50: warning: category "Amor" has 4 phrases, fewer than 30 (element 1)',
+    ]);
+    expect(report.problems).toEqual([]);
+    expect(report.leftOut).toBe('left out past 2 lines of a kind: 2 wrong-field errors, 2 unknown-word warnings, 10 category-size warnings');
+    expect(report.summary).toMatch(/ — 4 errors, 16 warnings$/);
   });
 });
 
@@ -474,6 +607,33 @@ describe('invalidSequences', () => {
 });
 
 describe('npm run check:catalogue', () => {
+  const command = (args: string[]) => [process.execPath, ['--import', 'tsx', join(__dirname, 'check.ts'), ...args]] as const;
+
+  // A failure of the check's own code, in its run or later in the process,
+  // past the loading of Hunspell, whose handler would print its whole bundle.
+  it.each([
+    ['in the check', "String.prototype.normalize = () => { throw new RangeError('Invalid string length'); }; check.run([]);"],
+    ['after it, in a timer', "check.run([]).then(() => setTimeout(() => { throw new RangeError('Invalid string length'); }));"],
+  ])('prints one line naming a crash %s, and exits non-zero', (_, script) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', `const check = require(${JSON.stringify(join(__dirname, 'check.ts'))}); ${script}`], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('check:catalogue: the check crashed: RangeError: Invalid string length\n');
+    expect(run.status).toBe(3);
+  });
+
+  it('stops with one line when its output is closed early', async () => {
+    const [node, args] = command([]);
+    const child = spawn(node, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.destroy();
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const status = await new Promise((done) => child.on('close', done));
+    expect(stderr).toBe('check:catalogue: the report could not be written: its reader closed it (EPIPE)\n');
+    expect(status).toBe(3);
+  });
+
   it('prints the problems and the summary, and exits 1 on an error', () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
     writeFileSync(join(dir, 'bad.json'), withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'));

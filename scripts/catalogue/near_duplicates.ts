@@ -15,6 +15,21 @@
 // category: "Bom dia!" and "Bom dia, amor!" (2 words shared) are two phrases,
 // and so are "Que seu dia seja lindo!" and "Que seu dia seja feliz!".
 //
+// Grammatical gender is folded, so that a gender mirror ("Obrigado, amigo
+// querido" / "Obrigada, amiga querida") is a near-duplicate: a feminine form
+// (-a, -as, -ora, -oras, -ã, -ãs, boa, má) reads as its masculine (-o, -os,
+// -or or -oro, -ores or -oros, -ão, -ãos, bom, mau) when some text has that
+// masculine too. Why no dictionary: two forms can only meet in a pair when
+// both are written in the catalogue, where the spelling check vouches for
+// them; and a dictionary would not tell "amiga/amigo" from "casa/caso" either,
+// both pairs being words. The few common pairs of two unrelated words are
+// listed instead (NOT_FEMININE). The same sequence of words (below) is read
+// without this fold: two short texts that differ in gender alone stay apart,
+// as short formulaic texts do.
+//
+// Each text keeps one pair, its nearest earlier near-duplicate (the most
+// words shared; of equals, the closest before it), and counts the others.
+//
 // Not all pairs: the texts go in order of size, and each is compared only
 // with those that share a word of its prefix, its rarest words in a fixed
 // order (prefix filtering: two sets that must share o words share one of
@@ -23,6 +38,16 @@
 // and the rare words have short lists. Words are ids and the texts and the
 // index flat integer arrays: 200,000 texts make some 20 million candidate
 // visits, each a few array reads.
+//
+// Where a word is in so many texts' prefixes that its list is long (texts of
+// one template, or a small vocabulary), every pair of those texts may be a
+// near-duplicate, and finding them all is quadratic: 3,000 birthday phrases
+// of one template are 4.5 million pairs. A probe reads at most
+// MAX_CANDIDATES entries of a list, the last ones: the texts closest in size
+// to it and, among equals, the closest before it, which is where its nearest
+// one is. So the time stays linear; what it costs is that a text whose lists
+// were cut may miss pairs, and its count of others is then a lower bound
+// (`atLeast`). On the shipped catalogue no list is that long.
 import * as words from './words';
 
 // tsx compiles every use of an imported name to a getter call, which the
@@ -31,6 +56,7 @@ const { scanText, WordIds } = words;
 
 export const SIMILARITY = 0.6;
 export const MIN_SHARED = 3;
+export const MAX_CANDIDATES = 256;
 const EXTENDED = 6;
 
 // Accents off: "coração" is "coracao".
@@ -50,8 +76,36 @@ const GRAMMAR_WORDS = new Set(
     .map(fold),
 );
 
+// Feminine forms whose masculine is another word: "casa" is no "caso".
+const NOT_FEMININE = new Set(
+  'casa casas porta portas conta contas ponta pontas moda modas cara caras bola bolas fruta frutas mata matas fora hora horas agora embora melhora piora'.split(
+    ' ',
+  ),
+);
+const IRREGULAR: Record<string, string> = { boa: 'bom', boas: 'bons', má: 'mau', más: 'maus' };
+
+// The masculine forms a lower-case word may be the feminine of, most likely
+// first.
+export function masculineForms(word: string): string[] {
+  if (NOT_FEMININE.has(word)) return [];
+  if (IRREGULAR[word]) return [IRREGULAR[word]];
+  const stem = (n: number) => word.slice(0, word.length - n);
+  if (word.endsWith('ãs')) return [`${stem(2)}ãos`];
+  if (word.endsWith('ã')) return [`${stem(1)}ão`];
+  if (word.endsWith('oras')) return [`${stem(2)}es`, `${stem(2)}os`];
+  if (word.endsWith('ora')) return [stem(1), `${stem(1)}o`];
+  if (word.endsWith('as') && word.length > 3) return [`${stem(2)}os`];
+  if (word.endsWith('a') && word.length > 2) return [`${stem(1)}o`];
+  return [];
+}
+
 // `first` comes before `second` in the list; `shared` is the Jaccard index.
 export type NearDuplicate = { first: number; second: number; shared: number };
+// A text's nearest earlier near-duplicate, and how many others it has
+// (`atLeast`: perhaps more, its search having been cut).
+export type NearestDuplicate = NearDuplicate & { others: number; atLeast: boolean };
+// Whether two texts (by index) are listed twins, never reported.
+export type IsTwin = (first: number, second: number) => boolean;
 
 const FNV_START = 0x811c9dc5 | 0;
 const fnv = (hash: number, unit: number) => Math.imul(hash ^ unit, 0x01000193);
@@ -64,7 +118,9 @@ const fnv = (hash: number, unit: number) => Math.imul(hash ^ unit, 0x01000193);
 export class NearDuplicateScan {
   readonly folded = new WordIds();
   private readonly foldedOfRaw: number[] = [];
-  private readonly grammar: boolean[] = [];
+  readonly grammar: boolean[] = [];
+  // Per folded word, the folded masculine forms it may be the feminine of.
+  readonly masculine: (string[] | undefined)[] = [];
   private readonly wordHash: number[] = [];
   private readonly seenIn: number[] = [];
   readonly keyHashes: number[] = [];
@@ -83,14 +139,23 @@ export class NearDuplicateScan {
   word(r: number) {
     while (r >= this.foldedOfRaw.length) this.foldedOfRaw.push(-1);
     if (this.foldedOfRaw[r] < 0) {
-      const plain = fold(this.raw.words[r].toLowerCase());
+      const lower = this.raw.words[r].toLowerCase();
+      const plain = fold(lower);
       const id = this.folded.id(plain, 0, plain.length);
       this.foldedOfRaw[r] = id;
       if (id === this.wordHash.length) {
         this.grammar.push(GRAMMAR_WORDS.has(plain));
+        this.masculine.push(undefined);
         let hash = FNV_START;
         for (let k = 0; k < plain.length; k++) hash = fnv(hash, plain.charCodeAt(k));
         this.wordHash.push(hash);
+      }
+      // Each spelling of a folded word may add forms ("esta", "está").
+      if (!this.grammar[id]) {
+        for (const form of masculineForms(lower).map(fold)) {
+          const forms = (this.masculine[id] ??= []);
+          if (!forms.includes(form)) forms.push(form);
+        }
       }
     }
     const id = this.foldedOfRaw[r];
@@ -136,11 +201,49 @@ type Prepared = {
   largest: number;
 };
 
+// Per text, its nearest earlier near-duplicate so far: `first` (or -1), the
+// words shared and the union as integers, so that equal shares compare
+// equal, and the count of the others.
+class Nearest {
+  readonly first: Int32Array;
+  private readonly common: Int32Array;
+  private readonly union: Int32Array;
+  readonly others: Int32Array;
+
+  constructor(
+    count: number,
+    private readonly isTwin: IsTwin,
+  ) {
+    this.first = new Int32Array(count).fill(-1);
+    this.common = new Int32Array(count);
+    this.union = new Int32Array(count);
+    this.others = new Int32Array(count);
+  }
+
+  // A pair, `first` < `second`, sharing `common` of `union` words.
+  add(first: number, second: number, common: number, union: number) {
+    if (this.isTwin(first, second)) return;
+    const before = this.first[second];
+    if (before >= 0) {
+      this.others[second]++;
+      const better = common * this.union[second] - this.common[second] * union;
+      if (better < 0 || (better === 0 && first < before)) return;
+    }
+    this.first[second] = first;
+    this.common[second] = common;
+    this.union[second] = union;
+  }
+
+  shared(second: number): number {
+    return this.common[second] / this.union[second];
+  }
+}
+
 // The texts of one key, same-word pairs reported against the first; the
-// words ranked by rarity. `sameText` tells a copy of a text, which the
-// duplicate check reports, from a same-word pair.
-function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean) {
-  const found: NearDuplicate[] = [];
+// feminine forms read as their masculine; the words ranked by rarity.
+// `sameText` tells a copy of a text, which the duplicate check reports, from
+// a same-word pair.
+function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean, nearest: Nearest) {
   // The same words in the same order: reported once, against the first. A
   // pair with one key is then left out of the search. Keys are compared
   // only where their hashes meet.
@@ -158,26 +261,46 @@ function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string,
     keyOf[n] = first ?? n;
     if (bucket === undefined) byHash.set(hash, [n]);
     else if (first === undefined) bucket.push(n);
-    else if (key(n) !== '' && !sameText(texts[first], texts[n])) found.push({ first, second: n, shared: 1 });
+    else if (key(n) !== '' && !sameText(texts[first], texts[n])) nearest.add(first, n, 1, 1);
+  });
+
+  // A feminine form is read as the first of its masculine forms that some
+  // text has.
+  const wordCount = scan.folded.size;
+  const idOf = new Map(scan.folded.words.map((word, id) => [word, id]));
+  const gendered = Int32Array.from({ length: wordCount }, (_, id) => {
+    for (const form of scan.masculine[id] ?? []) {
+      const masculine = idOf.get(form);
+      if (masculine !== undefined && masculine !== id && !scan.grammar[masculine]) return masculine;
+    }
+    return id;
   });
 
   // Words by rarity: the rarest first, ties by first use.
-  const wordCount = scan.folded.size;
-  const starts = Int32Array.from(scan.starts);
-  const length = starts[texts.length];
+  const rawStarts = scan.starts;
+  const rawLength = rawStarts[texts.length];
   const frequency = new Int32Array(wordCount);
-  for (let i = 0; i < length; i++) frequency[scan.flat[i]]++;
+  for (let i = 0; i < rawLength; i++) frequency[gendered[scan.flat[i]]]++;
   const byRarity = Array.from({ length: wordCount }, (_, id) => id).sort((a, b) => frequency[a] - frequency[b] || a - b);
   const rank = new Int32Array(wordCount);
   byRarity.forEach((id, r) => (rank[id] = r));
-  const flat = new Int32Array(length);
-  for (let i = 0; i < length; i++) flat[i] = rank[scan.flat[i]];
 
+  // Each text's words ranked and sorted, a word met twice once gender is
+  // folded ("amigo e amiga") kept once.
+  const flat = new Int32Array(rawLength);
+  const starts = new Int32Array(texts.length + 1);
   const sizes = new Int32Array(texts.length);
   let largest = 0;
+  let at = 0;
   for (let n = 0; n < texts.length; n++) {
-    flat.subarray(starts[n], starts[n + 1]).sort();
-    sizes[n] = starts[n + 1] - starts[n];
+    const from = at;
+    for (let i = rawStarts[n]; i < rawStarts[n + 1]; i++) flat[at++] = rank[gendered[scan.flat[i]]];
+    flat.subarray(from, at).sort();
+    let kept = from;
+    for (let i = from; i < at; i++) if (i === from || flat[i] !== flat[i - 1]) flat[kept++] = flat[i];
+    at = kept;
+    starts[n + 1] = at;
+    sizes[n] = at - from;
     largest = Math.max(largest, sizes[n]);
   }
   // By size, ties in list order: counted, then placed.
@@ -187,13 +310,13 @@ function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string,
   const order = new Int32Array(bySize[largest + 1]);
   for (let t = 0; t < texts.length; t++) if (sizes[t] >= MIN_SHARED) order[bySize[sizes[t]]++] = t;
   const prepared: Prepared = { flat, starts, sizes, keyOf, order, wordCount, largest };
-  return { found, prepared };
+  return prepared;
 }
 
-// The pairs of near-duplicates among the prepared texts, each text probing
-// the index of those before it in `order`, then joining it.
-function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepared): NearDuplicate[] {
-  const found: NearDuplicate[] = [];
+// The near-duplicates among the prepared texts, each text probing the index
+// of those before it in `order`, then joining it. Returns per text whether
+// its search may have been cut.
+function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepared, nearest: Nearest): Uint8Array {
   const textCount = sizes.length;
   // The words two texts of sizes a and a + d must share, indexed by a + d.
   const needed = new Int32Array(2 * largest + 1);
@@ -229,6 +352,11 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
   // word's place in it: a probe reads them in a row, and reaches into a
   // per-text array only for `shared`.
   const entries = new Int32Array(3 * listStart[wordCount]);
+  // Per word whose list a probe read only in part, the first text (in the
+  // list's order) whose probe did; and the texts whose probe did.
+  const cutBy = new Int32Array(wordCount).fill(textCount);
+  const cut = new Uint8Array(textCount);
+  const window = 3 * MAX_CANDIDATES;
 
   // Per text, the words shared so far in the prefixes, or -1 once the pair
   // cannot reach the threshold: small numbers, in a small array that stays
@@ -238,8 +366,12 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
   const mark = new Uint8Array(wordCount);
   // One text against those before it in `order`; a function of its own so
   // that the engine optimises it as such.
-  const probe = (x: number) => {
+  // With `limited`, each list only in its last MAX_CANDIDATES entries.
+  // Returns the near-duplicates found, or -1 when no list was that long.
+  const probe = (x: number, limited: boolean): number => {
     let touchedCount = 0;
+    let found = 0;
+    let longList = false;
     const size = sizes[x];
     const from = starts[x];
     const prefix = probePrefix(size);
@@ -250,6 +382,10 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
       let k = listFrom[word];
       while (k < end && entries[k + 1] < smallest) k += 3;
       listFrom[word] = k;
+      if (end - k > window) {
+        longList = true;
+        if (limited) k = end - window;
+      }
       for (; k < end; k += 3) {
         const y = entries[k];
         const count = shared[y];
@@ -270,12 +406,34 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
         if (shared[y] > extra(sizes[y]) && keyOf[x] !== keyOf[y]) {
           let common = 0;
           for (let i = starts[y]; i < starts[y + 1]; i++) common += mark[flat[i]];
-          const jaccard = common / (size + sizes[y] - common);
-          if (common >= MIN_SHARED && jaccard >= SIMILARITY) found.push({ first: Math.min(x, y), second: Math.max(x, y), shared: jaccard });
+          const union = size + sizes[y] - common;
+          if (common >= MIN_SHARED && common >= SIMILARITY * union - 1e-9) {
+            found++;
+            if (x < y) nearest.add(x, y, common, union);
+            else nearest.add(y, x, common, union);
+          }
         }
         shared[y] = 0;
       }
       for (let i = from; i < from + size; i++) mark[flat[i]] = 0;
+    }
+    return limited && !longList ? -1 : found;
+  };
+  // First the lists' last entries; only when they hold no near-duplicate,
+  // all of them. A text of a template finds one at once; a text of a small
+  // vocabulary, whose lists are long but hold few pairs, is still searched
+  // through.
+  const probeAll = (x: number) => {
+    const found = probe(x, true);
+    if (found === 0) probe(x, false);
+    else if (found > 0) {
+      for (let i = 0; i < probePrefix(sizes[x]); i++) {
+        const word = flat[starts[x] + i];
+        if (listEnd[word] - listFrom[word] > window) {
+          if (x < cutBy[word]) cutBy[word] = x;
+          cut[x] = 1;
+        }
+      }
     }
   };
   const insert = (x: number) => {
@@ -290,27 +448,53 @@ function search({ flat, starts, sizes, keyOf, order, wordCount, largest }: Prepa
     }
   };
   for (const x of order) {
-    probe(x);
+    probeAll(x);
     insert(x);
+  }
+  // A text in a list that was cut may have been skipped by the probe of a
+  // text before it.
+  for (const x of order) {
+    for (let i = 0; i < indexPrefix(sizes[x]) && !cut[x]; i++) if (cutBy[flat[starts[x] + i]] < x) cut[x] = 1;
+  }
+  return cut;
+}
+
+// Per later text of the scanned texts, its nearest earlier near-duplicate,
+// in the order of the texts; a pair `isTwin` names is left out.
+export function nearestDuplicatesOf(
+  texts: string[],
+  scan: NearDuplicateScan,
+  sameText: (a: string, b: string) => boolean,
+  isTwin: IsTwin = () => false,
+): NearestDuplicate[] {
+  const nearest = new Nearest(texts.length, isTwin);
+  const cut = search(prepare(texts, scan, sameText, nearest), nearest);
+  const found: NearestDuplicate[] = [];
+  for (let n = 0; n < texts.length; n++) {
+    const first = nearest.first[n];
+    if (first >= 0) found.push({ first, second: n, shared: nearest.shared(n), others: nearest.others[n], atLeast: cut[n] === 1 });
   }
   return found;
 }
 
-const byLaterText = (a: NearDuplicate, b: NearDuplicate) => a.second - b.second || a.first - b.first;
-
-// The near-duplicate pairs of the scanned texts, by their later text.
-export function nearDuplicatesOf(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean): NearDuplicate[] {
-  const { found, prepared } = prepare(texts, scan, sameText);
-  return found.concat(search(prepared)).sort(byLaterText);
-}
-
 // The same for a list of texts alone, copies told by their trimmed texts.
-export function nearDuplicates(texts: string[]): NearDuplicate[] {
+export function nearDuplicates(texts: string[], isTwin?: IsTwin): NearestDuplicate[] {
   const ids = new WordIds();
   const scan = new NearDuplicateScan(ids);
   for (const text of texts) {
     scanText(text, ids, () => {}, (id) => scan.word(id));
     scan.endText();
   }
-  return nearDuplicatesOf(texts, scan, (a, b) => a.trim() === b.trim());
+  return nearestDuplicatesOf(texts, scan, (a, b) => a.trim() === b.trim(), isTwin);
+}
+
+// Whether two texts are near-duplicates with gender not folded: a pair that
+// is one only once it is folded is a gender mirror.
+export function nearDuplicateAsWritten(a: string, b: string): boolean {
+  if (textKey(a) === textKey(b)) return true;
+  const words = (text: string) => new Set(textKey(text).split(' ').filter((w) => w !== '' && !GRAMMAR_WORDS.has(w)));
+  const [x, y] = [words(a), words(b)];
+  let common = 0;
+  for (const w of x) if (y.has(w)) common++;
+  return common >= MIN_SHARED && common >= SIMILARITY * (x.size + y.size - common) - 1e-9;
 }

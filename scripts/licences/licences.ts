@@ -106,7 +106,7 @@ export function productionLibraries(lock: Lock, root = ROOT): Library[] {
 }
 
 export function licencesText(libraries: Library[]): string {
-  return `${JSON.stringify(libraries, null, 1)}\n`;
+  return `${JSON.stringify(libraries, null, 2)}\n`;
 }
 
 function readLock(root = ROOT): Lock {

@@ -369,6 +369,9 @@ describe('iOS privacy manifest', () => {
     expect(manifest.NSPrivacyTracking).toBe(false);
     expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
     expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+    // In the app's bundle, not merely beside the project.
+    const project = fs.readFileSync(path.join(projects.plain, 'ios', 'Ditoteca.xcodeproj', 'project.pbxproj'), 'utf8');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
   });
 
   it('declares every required-reason API that React Native, Expo and the libraries declare, with their reasons', () => {
@@ -569,7 +572,7 @@ describe('docs/store.md', () => {
     // The banner's request takes the manager's targeting as it stands.
     '`requestNonPersonalizedAdsOnly`': () => {
       captured(source(ADMOB_CLIENT), /(requestNonPersonalizedAdsOnly: targeting\.nonPersonalizedOnly)/);
-      return captured(source('src/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
+      return captured(source('src/ads/FirebaseAdmobManager.ts'), /BANNER_TARGETING[^}]*\bnonPersonalizedOnly: (\w+)/);
     },
     '`uses-permission`': async () => listed(await permissions(false)),
     '`uses-permission` removed': async () => listed(await permissions(true)),
@@ -612,5 +615,23 @@ describe('docs/store.md', () => {
     expect(named.length).toBeGreaterThan(0);
     const known = [...(await permissions(false)), ...(await permissions(true))];
     expect(named.filter((name) => !known.includes(name))).toEqual([]);
+  });
+});
+
+// React Native's edge-to-edge setup picks the navigation bar's icons from the
+// activity's day or night configuration as the activity is created, before
+// expo-system-ui holds the light look; nothing picks them again. Held from
+// the application's start, the first activity is already in the light
+// configuration, and the icons are dark over the light strip.
+describe('the navigation bar in the system’s dark mode', () => {
+  it('holds the light look on Android before the first activity is created', () => {
+    const file = path.join(projects.plain, 'android', 'app', 'src', 'main', 'java', 'br', 'com', 'ditoteca', 'app');
+    const application = fs.readFileSync(path.join(file, 'MainApplication.kt'), 'utf8');
+    expect(application).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(application)?.[1] ?? '';
+    const lines = onCreate.split('\n').map((line) => line.trim());
+    const held = lines.indexOf('AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)');
+    expect(held).toBe(lines.indexOf('super.onCreate()') + 1);
+    expect(application.match(/setDefaultNightMode/g)).toHaveLength(1);
   });
 });

@@ -1,8 +1,10 @@
-// Turns the web export into an installable app that works offline:
-//   npx tsx scripts/web_export/finish.ts DIST
+// Turns Expo's web export into an installable app that works offline, in
+// place (build.ts runs it in the folder it builds in; alone:
+//   npx tsx scripts/web_export/finish.ts DIST):
 // adds the manifest and its icons, a service worker (Workbox) that precaches
 // every file of the export, and a Content-Security-Policy that admits only the app's own
-// origin, and has the page fetch early what its first screen needs. Every
+// origin, writes the start-up picture (src/platform/shell_picture.ts) into
+// the page, and has the page fetch early what its first screen needs. Every
 // URL it writes lies in the folder the app is served from (BASE_URL at the
 // build, docs/web.md). Running it again on the same export gives the same
 // files.
@@ -309,6 +311,8 @@ export async function finishWebExport(
   const indexPath = path.join(dist, 'index.html');
   if (!fs.existsSync(indexPath)) throw new Error(`${dist} is not a web export: no index.html`);
 
+  // The bundles, then the page (with the start-up picture), then the files
+  // beside it; last, the worker, which precaches every file written before it.
   const files = listFiles(dist);
   addCompileHints(dist, files);
   const page = withShell(fs.readFileSync(indexPath, 'utf8'), shellPicture(look));

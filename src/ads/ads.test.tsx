@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeAdmobClient, type FakeAdmobClient } from '../testing/fake_admob_client';
 import {
   WEB_ADS,
-  answerMeasures,
+  withAppTestSetup,
   openCategory,
   openEditor,
   pages,
@@ -38,14 +38,9 @@ const openList = () => openCategory('Amor');
 const openAmor = () => openEditor('Amor', CATALOGUE[0].texto);
 
 let log: jest.SpyInstance;
+withAppTestSetup();
 beforeEach(() => {
-  jest.useFakeTimers();
-  answerMeasures();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // The web client's ads outlive a test's app: none may cover the next one.
@@ -219,14 +214,14 @@ describe('back on the list and the editor', () => {
     await openEditor();
     backButton.press();
     await settle();
-    expect(screen.getByTestId('test-interstitial')).toBeTruthy();
+    expect(screen.queryByTestId('test-interstitial')).not.toBeNull();
     log.mockClear();
     randomInt.mockClear();
 
     expect(backButton.press()).toBe(true);
     await settle();
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
-    expect(screen.getByTestId('list-page')).toBeTruthy();
+    expect(within(topPage()).queryByTestId('list-page')).not.toBeNull();
     expect(randomInt).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([['IntersttialAd closed']]);
     expect(interstitials(admob)[0].disposed).toBe(true);
@@ -273,7 +268,7 @@ describe('back on the list and the editor', () => {
     });
     await settle();
     expect(screen.queryByTestId(on.page, { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId(on.below, { includeHiddenElements: true })).toBeTruthy();
+    expect(within(topPage()).queryByTestId(on.below)).not.toBeNull();
     expect(pages()).toHaveLength(on === EDITOR ? 2 : 1);
     expect(randomInt.mock.calls).toEqual([[4]]);
     expect(log.mock.calls).toEqual([[on.text + 0]]);

@@ -4,7 +4,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { renderApp, settle } from '../testing/test_app';
+import { expectEveryTextToGrow, renderApp, settle, withAppTestSetup, withLargeText } from '../testing/test_app';
 
 const CATALOGUE = [{ id: 1, texto: 'Amor é fogo que arde sem se ver.', categoria: 'Amor' }];
 
@@ -22,11 +22,7 @@ function dialogShown(): boolean {
 const android = Platform.OS === 'android';
 const onAndroid = android ? describe : describe.skip;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTestSetup();
 
 onAndroid.each(TABS)('exit question on "%s"', (tab) => {
   it('asks with its title, its text and "Não" before "Sim"', async () => {
@@ -136,4 +132,16 @@ onAndroid.each(TABS)('exit question on "%s"', (tab) => {
   await settle();
   expect(dialogShown()).toBe(false);
   expect(exit.exitApp).not.toHaveBeenCalled();
+});
+
+onAndroid('the question in text twice as large', () => {
+  withLargeText();
+
+  it('lets every text of the question grow with the system text size', async () => {
+    const { backButton } = renderApp(CATALOGUE);
+    await settle();
+    backButton.press();
+    await settle();
+    expectEveryTextToGrow('Deseja sair do Ditoteca?');
+  });
 });

@@ -9,7 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { guardConsole } from '../testing/console_guard';
-import { settle, titles } from '../testing/test_app';
+import { settle, titles, withAppTestSetup } from '../testing/test_app';
 import { theme } from '../theme';
 import { lazyPage, MESSAGE_NOT_LOADED, TRY_AGAIN, type LazyPage } from './lazy_page';
 
@@ -69,11 +69,7 @@ async function back() {
   await settle();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTestSetup();
 
 function expectNotLoaded() {
   expect(screen.getByTestId('page-not-loaded')).toHaveTextContent(MESSAGE_NOT_LOADED, { exact: false });

@@ -20,9 +20,11 @@ type Props = {
   // Under the text, and read after it (`detail`) by screen readers.
   below?: ReactNode;
   detail?: string;
+  // Runs as the card opens the editor, before it is pushed.
+  beforeOpen?: () => void;
 };
 
-export function ListCard({ frase, width, texto, below, detail }: Props) {
+export function ListCard({ frase, width, texto, below, detail, beforeOpen }: Props) {
   const navigation = useStackNavigation();
   // 0.9 of the window; below 400 wide (large text on the web) that would
   // reach the card's edges, so there the card less a margin on each side.
@@ -31,7 +33,10 @@ export function ListCard({ frase, width, texto, below, detail }: Props) {
     <FraseCard
       texto={frase.texto}
       detail={detail}
-      onOpen={() => navigation.push('EditFrase', { textoFrase: frase.texto })}
+      onOpen={() => {
+        beforeOpen?.();
+        navigation.push('EditFrase', { textoFrase: frase.texto });
+      }}
       share={() => ({ text: frase.texto, subject: frase.categoria })}
       elevation={5}
       style={styles.card}

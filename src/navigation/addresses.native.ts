@@ -1,6 +1,5 @@
 // The phones: the app's addresses open it as deep links (ditoteca://…),
 // through React Navigation's linking. The web's side is addresses.web.ts.
-import { getActionFromState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
@@ -22,7 +21,7 @@ export const useAddresses: typeof Declared = (navigationRef) => {
       .then((url) => {
         const path = url && url.startsWith(linking.prefixes[0]) ? url.slice(linking.prefixes[0].length) : null;
         const state = path === null ? undefined : linking.getStateFromPath!(path, linking.config);
-        const action = state && getActionFromState(state, linking.config);
+        const action = state && linking.getActionFromState!(state, linking.config);
         if (live && action && navigationRef.isReady()) navigationRef.dispatch(action);
       })
       // No link to read is a start without one.

@@ -1,4 +1,4 @@
-import { isAppAddress } from './app_addresses';
+import { appAddressPath, isAppAddress } from './app_addresses';
 
 describe('the app addresses the web worker answers', () => {
   it.each([
@@ -15,6 +15,7 @@ describe('the app addresses the web worker answers', () => {
     ['/ditoteca/', '/ditoteca/', true],
     ['/ditoteca/categorias/Amor', '/ditoteca/', true],
     ['/ditoteca/frase/', '/ditoteca/', true],
+    ['/ditoteca//categorias', '/ditoteca/', true],
     ['/privacidade.html', '/', false],
     ['/index.html', '/', false],
     ['/categorias/Amor/mais', '/', false],
@@ -29,5 +30,45 @@ describe('the app addresses the web worker answers', () => {
     ['/ditoteca/outra.html', '/ditoteca/', false],
   ])('%s under %s: %p', (pathname, base, app) => {
     expect(isAppAddress(pathname, base)).toBe(app);
+  });
+});
+
+// What the page reads (routes.ts) and what the worker answers (isAppAddress)
+// both come from here.
+describe('the one spelling of an app address', () => {
+  it.each([
+    ['/', '/'],
+    ['', '/'],
+    ['//', '/'],
+    ['/categorias', '/categorias'],
+    ['/categorias/', '/categorias'],
+    ['//categorias', '/categorias'],
+    ['/categorias//', '/categorias'],
+    ['/categorias/Amor', '/categorias/Amor'],
+    ['/categorias//Amor', '/categorias/Amor'],
+    ['//categorias/Amor//', '/categorias/Amor'],
+    // A category's name stays as it was encoded; the page decodes it.
+    ['/categorias/Dia%20M%C3%A3es', '/categorias/Dia%20M%C3%A3es'],
+    ['/categorias/a%2Fb', '/categorias/a%2Fb'],
+    // As React Navigation matches a name: decoded, letter case kept.
+    ['/%63ategorias', '/categorias'],
+    ['/Categorias', null],
+    ['/CATEGORIAS/Amor', null],
+    ['/frase', '/frase'],
+    ['//frase/', '/frase'],
+    ['/imagem', '/imagem'],
+    ['/buscar', '/buscar'],
+    ['/categorias/Amor/mais', null],
+    ['/categorias/%E0', null],
+    ['/frases', null],
+    ['/categoriasX', null],
+    ['/frase/Oi', null],
+    ['/index.html', null],
+    ['/privacidade.html', null],
+    ['/qualquer-coisa', null],
+  ])('%s is %p', (spelling, address) => {
+    expect(appAddressPath(spelling)).toBe(address);
+    expect(isAppAddress(spelling || '/', '/')).toBe(address !== null);
+    expect(isAppAddress(`/ditoteca${spelling || '/'}`, '/ditoteca/')).toBe(address !== null);
   });
 });

@@ -1,12 +1,25 @@
 // A stack page's leave rule runs once as the stack takes the page, whichever
-// way the stack was asked, and nothing holds the page back from leaving.
+// way the stack was asked, and nothing holds the page back from leaving; in
+// the whole app, each back takes one page, whichever way it was asked.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { usePageBack } from './back';
-import { stackScreen } from '../testing/test_app';
+import { AMOR, CATALOGUE } from '../testing/screens_catalogue';
+import {
+  cardTexts,
+  openEditor,
+  pages as appPages,
+  renderApp,
+  settle,
+  stackScreen,
+  titleBars,
+  titles,
+  topPage,
+  withAppTestSetup,
+} from '../testing/test_app';
 
 type Params = { A: undefined; B: undefined; C: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -76,4 +89,68 @@ it('takes one page per back, each running its own rule once', () => {
   });
   expect(pages()).toEqual(['A']);
   expect(left.map(({ page }) => page)).toEqual(['C', 'B']);
+});
+
+// A link back to a page below, or to another stack, takes pages too: not a back.
+it.each([
+  ['a navigate to a page below', () => navigationRef.navigate({ name: 'A', params: undefined, pop: true })],
+  ['a reset', () => navigationRef.reset({ index: 0, routes: [{ name: 'A' }] })],
+])('runs no rule for the pages that %s takes', (_, action) => {
+  renderStack();
+  act(action);
+  expect(pages()).toEqual(['A']);
+  expect(left).toEqual([]);
+});
+
+describe('back on the list and the editor, in the whole app', () => {
+  withAppTestSetup();
+
+  it('takes one page per request, and asks to exit only once the main window is back', async () => {
+    const { backButton, assetStore } = renderApp(CATALOGUE);
+    await openEditor('Amor', AMOR);
+    const reads = assetStore.loadString.mock.calls.length;
+
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca', 'Amor']);
+    // The list was kept while covered: same cards, no new read.
+    expect(cardTexts()).toEqual([AMOR]);
+    expect(assetStore.loadString).toHaveBeenCalledTimes(reads);
+    expect(screen.queryByText('Tem certeza?')).toBeNull();
+
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca']);
+    expect(screen.queryByText('Tem certeza?')).toBeNull();
+
+    // Android asks on the main window; iOS has no back there.
+    expect(backButton.press()).toBe(Platform.OS === 'android');
+    await settle();
+    expect(screen.queryByText('Tem certeza?') !== null).toBe(Platform.OS === 'android');
+  });
+
+  it.each([
+    ['the header back arrow', 'headerBackButtonClicked', undefined],
+    // The swipe is over when the native stack reports the page dismissed.
+    ["iOS's swipe", 'dismissed', { nativeEvent: { dismissCount: 1 } }],
+  ])('takes %s to the page, one page at a time', async (_, event, data) => {
+    renderApp(CATALOGUE);
+    await openEditor('Amor', AMOR);
+    fireEvent(topPage(), event, data);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca', 'Amor']);
+    fireEvent(topPage(), event, data);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca']);
+    expect(screen.queryByText('Tem certeza?')).toBeNull();
+  });
+
+  // Held, a page's swipe would be cancelled by the native stack and replayed
+  // from JavaScript. The long-press menu would take two pages at once.
+  it("leaves iOS's swipe to the native stack, with no back-button menu", async () => {
+    renderApp(CATALOGUE);
+    await openEditor('Amor', AMOR);
+    expect(appPages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([false, false, false]);
+    expect(titleBars().map((header) => header.props.disableBackButtonMenu)).toEqual([true, true, true]);
+  });
 });

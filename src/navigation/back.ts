@@ -79,10 +79,16 @@ export function useMainWindowBack(onBack: BackListener, enabled: boolean): void 
   }, [order, onBack, enabled]);
 }
 
-// Step 3, as a page leaves the stack: `onLeave` runs once, whichever way the
-// stack was asked to pop it. Nothing holds the removal: held, the native
-// stack would cancel iOS's swipe and pop again from JavaScript, the page
-// seen to snap back and leave a second time.
+// The user's back, as the stack receives it: GO_BACK from the back button
+// (Android's, the browser's, Escape) and the web's arrow, POP from the
+// native title bar's arrow and iOS's swipe. A link that takes pages away
+// navigates or resets: no back.
+const USER_BACK = new Set(['GO_BACK', 'POP']);
+
+// Step 3, as a page leaves the stack by the user's back: `onLeave` runs
+// once, whichever way the stack was asked to pop it. Nothing holds the
+// removal: held, the native stack would cancel iOS's swipe and pop again
+// from JavaScript, the page seen to snap back and leave a second time.
 export function usePageBack(onLeave: () => void): void {
   const navigation = useNavigation();
   const handler = useRef(onLeave);
@@ -94,10 +100,10 @@ export function usePageBack(onLeave: () => void): void {
   const leaving = useRef(false);
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
+      navigation.addListener('beforeRemove', (event) => {
         if (leaving.current) return;
         leaving.current = true;
-        handler.current();
+        if (USER_BACK.has(event.data.action.type)) handler.current();
       }),
     [navigation],
   );

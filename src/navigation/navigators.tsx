@@ -1,7 +1,6 @@
 // The navigators: the page stack over the main window, and the main window
 // itself, the title bar "Ditoteca" over two swipeable tabs, above the bottom
 // strip.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, useTabAnimation } from '@react-navigation/material-top-tabs';
 import {
   NavigationContainer,
@@ -9,9 +8,10 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '../components/icon';
 import { IconButton, Menu } from '../components/paper';
 import { lazyPage, preloadWhenIdle } from '../components/lazy_page';
 import { BottomStripFrame } from '../components/page_frame';
@@ -64,7 +64,7 @@ function stackScreenOptions({ navigation }: { navigation: { goBack(): void } }) 
           style={styles.back}
           testID="header-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+          <Icon name="arrow-back" size={24} color={tintColor} />
         </Pressable>
       ) : null,
   };
@@ -83,9 +83,9 @@ function InViewOnly({ index, children }: { index: number; children: ReactNode })
   return selected || partlyInView ? children : null;
 }
 
-function tabIcon(name: ComponentProps<typeof MaterialIcons>['name']) {
+function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: string }) {
-    return <MaterialIcons name={name} size={24} color={color} />;
+    return <Icon name={name} size={24} color={color} />;
   };
 }
 

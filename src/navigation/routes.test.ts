@@ -1,5 +1,9 @@
 // Every page's address: read into the pages it opens, and written back from
 // them, exactly.
+import * as fc from 'fast-check';
+
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
+import { isAppAddress } from './app_addresses';
 import { linking, pathFromState, stateFromPath } from './routes';
 
 const topOf = (path: string) => {
@@ -33,6 +37,14 @@ describe('addresses', () => {
     },
   );
 
+  // Case counts: "amor" is no category, and neither list would have a phrase.
+  it.each(['/categorias/Inexistente', '/categorias/amor', '/categorias/Dia%20maes', '/categorias/Amor%20'])(
+    'opens the main window on the grid at %s, a name that is none of the twelve',
+    (path) => {
+      expect(stateFromPath(path)).toEqual(stateFromPath('/categorias'));
+    },
+  );
+
   it('puts a list over the grid, and the editor and the tabs on the main window', () => {
     expect(stateFromPath('/categorias/Amor')!.routes[0]).toMatchObject({
       name: 'Main',
@@ -53,17 +65,20 @@ describe('addresses', () => {
     ]);
   });
 
-  it.each(['Dia Mães', 'Bom dia', 'a/b?c#d', '100% & mais', ' espaço no fim '])(
-    'writes the list of "%s" as one segment that reads back exactly',
-    (categoria) => {
-      const path = pathFromState({
-        index: 1,
-        routes: [{ name: 'Main' }, { name: 'ListFrases', params: { categoria } }],
-      });
-      expect(path.split('/')).toHaveLength(3);
-      expect(topOf(path)).toMatchObject({ params: { categoria } });
-    },
-  );
+  const listPath = (categoria: string) =>
+    pathFromState({ index: 1, routes: [{ name: 'Main' }, { name: 'ListFrases', params: { categoria } }] });
+
+  it.each(NOMES_CATEGORIAS)('writes the list of "%s" as one segment that reads back exactly', (categoria) => {
+    const path = listPath(categoria);
+    expect(path.split('/')).toHaveLength(3);
+    expect(topOf(path)).toMatchObject({ name: 'ListFrases', params: { categoria } });
+  });
+
+  it.each(['a/b?c#d', '100% & mais', ' espaço no fim '])('writes "%s" as one segment that decodes exactly', (name) => {
+    const segments = listPath(name).split('/');
+    expect(segments).toHaveLength(3);
+    expect(decodeURIComponent(segments[2])).toBe(name);
+  });
 
   it.each(
     ['Uma linha', 'Linha um\nlinha dois', 'a+b=c & 100%?', '#1 😀 ação', ''].flatMap((textoFrase) => [
@@ -102,5 +117,48 @@ describe('addresses', () => {
   it("reads the phones' deep links, with or without the leading slash", () => {
     expect(linking.prefixes).toEqual(['ditoteca://']);
     expect(linking.getStateFromPath!('categorias/Amor', linking.config)).toEqual(stateFromPath('/categorias/Amor'));
+  });
+
+  it.each([
+    ['//categorias', '/categorias'],
+    ['/categorias//Amor', '/categorias/Amor'],
+    ['//categorias//Dia%20M%C3%A3es//', '/categorias/Dia%20M%C3%A3es'],
+    ['//frase?texto=Oi', '/frase?texto=Oi'],
+    ['//imagem/?texto=Oi', '/imagem?texto=Oi'],
+    ['//buscar?q=amor', '/buscar?q=amor'],
+  ])('reads %s as %s', (spelling, address) => {
+    expect(stateFromPath(spelling)).toEqual(stateFromPath(address));
+  });
+
+  // Online the page reads the address; offline the worker first decides
+  // whether it is the app's: a page the app would open is one it answers.
+  it("opens a page only at an address the web's worker answers as the app's", () => {
+    const segment = fc.constantFrom(
+      '',
+      'categorias',
+      'Categorias',
+      '%63ategorias',
+      'frase',
+      'imagem',
+      'buscar',
+      'Amor',
+      '%E0',
+      'a%2Fb',
+      'x',
+    );
+    const path = fc
+      .tuple(fc.array(segment, { maxLength: 4 }), fc.constantFrom('', '?texto=Oi', '?q=a'))
+      .map(([segments, query]) => `/${segments.join('/')}${query}`);
+    fc.assert(
+      fc.property(path, (address) => {
+        const opens = stateFromPath(address) !== undefined;
+        expect({ address, opens, answered: opens && isAppAddress(address.split('?')[0], '/') }).toEqual({
+          address,
+          opens,
+          answered: opens,
+        });
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,17 +1,22 @@
-// The page stack: the main window at the bottom, lists and editors over it;
-// and the address of every page (the web's paths, the phones' deep links).
+// The page stack's routes: the main window at the bottom, and over it the
+// pages it opens (a category's list, the editor, the picture of a phrase, the
+// search); and the address of every page (the web's paths, the phones' deep
+// links).
 import {
+  getActionFromState,
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
   type LinkingOptions,
   type NavigationState,
   type NavigatorScreenParams,
   type PartialState,
+  StackActions,
   useNavigation,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { APP_ADDRESSES } from './app_addresses';
+import { NOMES_CATEGORIAS } from '../catalogue/categorias';
+import { APP_ADDRESSES, appAddressPath } from './app_addresses';
 
 export type TabParams = { FraseSurpresa: undefined; Categorias: undefined };
 
@@ -73,8 +78,10 @@ function split(path: string): [string, string] {
 // undefined for an address of no page, which opens the main window.
 export function stateFromPath(path: string): StackState | undefined {
   const [pathname, query] = split(path.split('#')[0]);
-  const bare = pathname.replace(/\/+$/, '') || '/';
-  const textPages = Object.hasOwn(TEXT_PAGES, bare) ? TEXT_PAGES[bare] : undefined;
+  // Read in its one spelling, as the web's worker takes it (app_addresses.ts).
+  const address = appAddressPath(pathname);
+  if (address === null) return undefined;
+  const textPages = Object.hasOwn(TEXT_PAGES, address) ? TEXT_PAGES[address] : undefined;
   if (textPages) {
     const textoFrase = new URLSearchParams(query).get('texto');
     if (textoFrase === null) return undefined;
@@ -83,15 +90,21 @@ export function stateFromPath(path: string): StackState | undefined {
   }
   let state: StackState | undefined;
   try {
-    state = stateFromConfig(bare + (query ? `?${query}` : ''), config);
+    state = stateFromConfig(address + (query ? `?${query}` : ''), config);
   } catch {
-    // A segment that is not valid percent-encoding ("%E0"): no page.
+    // What React Navigation cannot read: no page.
     return undefined;
   }
   const routes = state?.routes;
   if (!routes?.length || routes.some((route) => !(route.name in config.screens))) return undefined;
+  const top = routes.at(-1)!;
+  // A name that is none of the twelve ("amor", a typo) would be a list
+  // with no phrase under that title: the grid opens, to pick one from.
+  if (top.name === 'ListFrases' && !NOMES_CATEGORIAS.includes((top.params as StackParams['ListFrases']).categoria)) {
+    return stateFromPath(`/${APP_ADDRESSES.Categorias}`);
+  }
   // A list opened by its address sits on the grid, as one opened from a tile.
-  if (routes.at(-1)!.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
+  if (top.name === 'ListFrases' && routes[0].name === 'Main' && !routes[0].state) {
     return { ...state!, routes: [{ ...routes[0], state: { routes: [{ name: 'Categorias' }] } }, ...routes.slice(1)] };
   }
   return state;
@@ -109,10 +122,27 @@ export function pathFromState(state: StackState | NavigationState): string {
   return pathFromConfig({ ...state, index: 0, routes: [top] } as StackState, config);
 }
 
+type ActionFromState = NonNullable<LinkingOptions<StackParams>['getActionFromState']>;
+
+// A link opens its page over what is open, as a tap does. React
+// Navigation's navigate would hand a page of that name already on top the
+// link's params, and the editor and the search read theirs only as they
+// open: the editor kept its old text.
+const actionFromState: ActionFromState = (state, options) => {
+  const action = getActionFromState(state, options);
+  if (action?.type !== 'NAVIGATE' || !action.payload || !('name' in action.payload)) return action;
+  const { name, params } = action.payload as { name: keyof StackParams; params?: object };
+  if (name === 'Main') return action;
+  // The type lists only what React Navigation's own conversion returns; the
+  // container dispatches any action.
+  return StackActions.push(name, params) as unknown as ReturnType<ActionFromState>;
+};
+
 // Deep links on the phones: ditoteca://categorias/Amor.
 export const linking: LinkingOptions<StackParams> = {
   prefixes: ['ditoteca://'],
   config,
   getStateFromPath: (path) => stateFromPath(path.startsWith('/') ? path : `/${path}`),
   getPathFromState: (state) => pathFromState(state),
+  getActionFromState: actionFromState,
 };

@@ -1,7 +1,7 @@
 // The second tab: the twelve categories as tiles, two to a row. A tile opens
 // the list of its category's phrases.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { Icon } from '../components/icon';
 import { Card, TouchableRipple } from '../components/paper';
 
 import { CATEGORIAS, type IconName } from '../catalogue/categorias';
@@ -63,7 +63,7 @@ export function getStructuredGridCell(
           testID="category-tile"
         >
           <View style={styles.tileContent}>
-            <MaterialIcons name={icon} size={iconSize} color={colors.tileIcon} />
+            <Icon name={icon} size={iconSize} color={colors.tileIcon} />
             <View style={styles.gap} />
             <FittedText style={[styles.label, { color: colors.label }]} testID="category-label">
               {name}

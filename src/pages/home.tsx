@@ -1,8 +1,8 @@
 // The first tab: a phrase drawn at random from the whole catalogue, never a
 // birthday wish, drawn anew at every build of the page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../components/icon';
 import { ActivityIndicator, ListItem } from '../components/paper';
 
 import { PageMessage } from '../components/error_boundary';
@@ -84,12 +84,7 @@ export function Home() {
               description={`Categoria: ${drawn.frase.categoria}`}
               descriptionNumberOfLines={4}
               left={() => (
-                <MaterialIcons
-                  name="wb-incandescent"
-                  size={25}
-                  color={colors.leadingIcon}
-                  style={surpriseStyles.leading}
-                />
+                <Icon name="wb-incandescent" size={25} color={colors.leadingIcon} style={surpriseStyles.leading} />
               )}
             />
             <View style={{ width: 0.7 * width }}>

@@ -1,54 +1,126 @@
-import { CatalogueError, Frase, parseCatalogueJson } from '../catalogue/frase';
-import { describeError, getFrasesPorCategoria } from './list_frases';
+// A category's list inside the whole app, as iOS and Android run it: its
+// title, its cards and their order, its states while the catalogue is read
+// or broken, and what screen readers and large text make of it.
+import { fireEvent, within } from '@testing-library/react-native';
 
-const amor = (id: number, texto = `amor ${id}`) => ({ id, texto, categoria: 'Amor' });
+import { AMOR, CATALOGUE, MAE_1, MAE_2 } from '../testing/screens_catalogue';
+import {
+  cardTexts,
+  expectEveryTextToGrow,
+  fraseField,
+  groupedBy,
+  openCategory,
+  renderApp,
+  settle,
+  titles,
+  topPage,
+  withAppTestSetup,
+  withLargeText,
+} from '../testing/test_app';
+import { describeError, MESSAGE_BAD_LIST } from './list_frases';
 
-describe('getFrasesPorCategoria', () => {
-  it.each<[string, unknown[], string, number[]]>([
-    ['keeps catalogue order across other categories', [amor(3), { id: 1, texto: 'x', categoria: 'Deus' }, amor(2)], 'Amor', [3, 2]],
-    ['keeps duplicates', [amor(7), amor(7), amor(7)], 'Amor', [7, 7, 7]],
-    ['compares case exactly', [amor(1), { id: 2, texto: 'x', categoria: 'amor' }, { id: 3, texto: 'x', categoria: 'AMOR' }], 'Amor', [1]],
-    ['compares accents exactly', [{ id: 1, texto: 'x', categoria: 'Dia Mães' }, { id: 2, texto: 'x', categoria: 'Dia Maes' }], 'Dia Mães', [1]],
-    ['counts a trailing blank', [{ id: 1, texto: 'x', categoria: 'Amor ' }, amor(2), { id: 3, texto: 'x', categoria: ' Amor' }], 'Amor', [2]],
-    ['never matches a non-string categoria', [{ id: 1, texto: 'x', categoria: ['Amor'] }, { id: 2, texto: 'x', categoria: { Amor: 1 } }, { id: 3, texto: 'x', categoria: 0 }, amor(4)], 'Amor', [4]],
-    ['never matches a missing or null categoria', [{ id: 1, texto: 'x' }, { id: 2, texto: 'x', categoria: null }, amor(3)], 'Amor', [3]],
-    ['leaves bad records of other categories alone', [{ id: 'um', texto: 5, categoria: 'Deus' }, { categoria: 'Livros' }, amor(1)], 'Amor', [1]],
-    ['gives nothing for a category without records', [amor(1)], 'Status', []],
-    ['gives nothing for an empty catalogue', [], 'Amor', []],
-  ])('%s', (_, catalogue, name, ids) => {
-    const lista = getFrasesPorCategoria(catalogue, name);
-    expect(lista.map((frase) => frase.id)).toEqual(ids);
-    lista.forEach((frase) => expect(frase).toBeInstanceOf(Frase));
+withAppTestSetup();
+
+describe('category list', () => {
+  it('opens from its tile, titled with the category, with exactly its records in order', async () => {
+    renderApp(CATALOGUE);
+    await openCategory('Dia Mães');
+    expect(titles()).toEqual(['Ditoteca', 'Dia Mães']);
+    expect(cardTexts()).toEqual([MAE_1, MAE_2, MAE_1]);
+    // The bottom strip stays below the list.
+    expect(within(topPage()).getByTestId('bottom-strip')).toHaveStyle({ height: 50 });
   });
 
-  it('returns the records themselves, text untouched', () => {
-    const texto = 'Linha um\nLinha dois  ';
-    expect(getFrasesPorCategoria([amor(9, texto)], 'Amor')).toEqual([new Frase(9, texto, 'Amor')]);
+  it('has an empty body for a category without phrases', async () => {
+    renderApp(CATALOGUE);
+    await openCategory('Status');
+    expect(titles().at(-1)).toBe('Status');
+    expect(within(topPage()).queryAllByTestId('frase-card')).toHaveLength(0);
+    expect(within(topPage()).queryByTestId('body-error')).toBeNull();
   });
 
-  it.each<[string, unknown, number | undefined]>([
-    ['a matching record with a string id', [amor(1), { id: '2', texto: 'x', categoria: 'Amor' }], 1],
-    ['a matching record with a fractional id', parseCatalogueJson('[{"id": 2.0, "texto": "x", "categoria": "Amor"}]'), 0],
-    ['a matching record without texto', [{ id: 1, categoria: 'Amor' }], 0],
-    ['a matching record with a numeric texto', [{ id: 1, texto: 12, categoria: 'Amor' }], 0],
-    ['an element that is not an object, even of no category', [amor(1), 'Amor'], 1],
-    ['a null element', [null], 0],
-    ['an array element', [[amor(1)]], 0],
-    ['a top-level object', { 0: amor(1) }, undefined],
-    ['a top-level string', 'Amor', undefined],
-  ])('throws a type error on %s', (_, catalogue, index) => {
-    let thrown: unknown;
-    try {
-      getFrasesPorCategoria(catalogue, 'Amor');
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(CatalogueError);
-    expect(thrown).toMatchObject({ kind: 'type', index });
+  it('opens the editor on the tapped card, with that phrase', async () => {
+    renderApp(CATALOGUE);
+    await openCategory('Dia Mães');
+    fireEvent.press(within(topPage()).getAllByTestId('frase-card')[1]);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca', 'Dia Mães', 'Frase']);
+    expect(fraseField().props.value).toBe(MAE_2);
   });
 
-  it('fails as a whole when a bad element follows a match', () => {
-    expect(() => getFrasesPorCategoria([amor(1), 42, amor(2)], 'Amor')).toThrow('element 1 must be an object');
+  it("shares a card's phrase with its category as the subject, without opening the editor", async () => {
+    const { share } = renderApp(CATALOGUE);
+    await openCategory('Amor');
+    fireEvent.press(within(topPage()).getByLabelText('Compartilhar'));
+    await settle();
+    expect(share.share).toHaveBeenCalledTimes(1);
+    expect(share.share.mock.calls[0][0]).toMatchObject({ text: AMOR, subject: 'Amor' });
+    expect(titles()).toEqual(['Ditoteca', 'Amor']);
+  });
+
+  it.each<[string, string | unknown[]]>([
+    [
+      'a matching record with a bad id',
+      [
+        { id: 1, texto: 'a', categoria: 'Amor' },
+        { id: '2', texto: 'b', categoria: 'Amor' },
+      ],
+    ],
+    ['an element that is not an object', [{ id: 1, texto: 'a', categoria: 'Amor' }, 'Amor']],
+    ['a catalogue that is not an array', '{"id": 1, "texto": "a", "categoria": "Amor"}'],
+  ])('puts the error placeholder in the body for %s, the title and back still working', async (_, catalogue) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { backButton } = renderApp(catalogue);
+    await openCategory('Amor');
+    within(topPage()).getByText(MESSAGE_BAD_LIST);
+    expect(within(topPage()).queryAllByTestId('frase-card')).toHaveLength(0);
+    expect(titles()).toEqual(['Ditoteca', 'Amor']);
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(titles()).toEqual(['Ditoteca']);
+  });
+
+  it('lists its category although another holds a bad record', async () => {
+    renderApp([
+      { id: 'x', texto: 7, categoria: 'Deus' },
+      { id: 1, texto: AMOR, categoria: 'Amor' },
+    ]);
+    await openCategory('Amor');
+    expect(cardTexts()).toEqual([AMOR]);
+  });
+
+  it("shows a failed read's message as the body", async () => {
+    renderApp(CATALOGUE, { assetStore: { loadString: () => Promise.reject(new Error('disco ilegível')) } });
+    await openCategory('Amor');
+    within(topPage()).getByText('disco ilegível');
+  });
+
+  it('shows nothing while the catalogue is on its way', async () => {
+    renderApp(CATALOGUE, { assetStore: { loadString: () => new Promise<string>(() => {}) } });
+    await openCategory('Amor');
+    const body = within(topPage()).getByTestId('list-page');
+    expect(within(body).queryAllByText(/./)).toHaveLength(0);
+  });
+});
+
+describe('for screen readers', () => {
+  it('is one button per card that names its phrase, its share button beside it, not within', async () => {
+    renderApp(CATALOGUE);
+    await openCategory('Amor');
+    const card = within(topPage()).getByRole('button', { name: `Abrir no editor: ${AMOR}` });
+    const share = within(topPage()).getByRole('button', { name: 'Compartilhar' });
+    expect(groupedBy(share)).toBeNull();
+    expect(groupedBy(card)).toBeNull();
+  });
+});
+
+describe('text twice as large', () => {
+  withLargeText();
+
+  it('lets every text of the list grow with the system text size', async () => {
+    renderApp(CATALOGUE);
+    await openCategory('Dia Mães');
+    expectEveryTextToGrow(MAE_2);
   });
 });
 

@@ -2,7 +2,7 @@
 // web build's is e2e/search.e2e.ts): opened from the title bar on either tab,
 // what it shows as words are typed, the cards it opens, and back.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { ROUTE_DELAY_MS, SearchFrases } from './search_frases';
 import { press, renderApp, settle, switchTab, withAppTestSetup } from '../testing/test_app';
@@ -220,6 +220,19 @@ describe('search', () => {
     );
     await press(page().getByTestId('frase-card'));
     expect(screen.getByTestId('frase-field').props.value).toBe(sempre.texto);
+  });
+
+  // Left up, the keyboard would stay over the editor with no field focused.
+  it('puts the keyboard away first as a result opens in the editor', async () => {
+    await searchApp();
+    await type('amigos');
+    const editorThen: boolean[] = [];
+    jest
+      .spyOn(Keyboard, 'dismiss')
+      .mockImplementation(() => void editorThen.push(screen.queryByTestId('edit-page') !== null));
+    await press(page().getByTestId('frase-card'));
+    expect(screen.getByTestId('frase-field').props.value).toBe(AMIGOS);
+    expect(editorThen).toEqual([false]);
   });
 
   it('is ready for the phone keyboard: its search key, taps with it open, results above it', async () => {

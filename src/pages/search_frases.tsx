@@ -16,7 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { TextInput } from '../components/paper_text_input';
 
 import { ListCard } from '../components/list_card';
@@ -106,6 +106,8 @@ const Results = memo(function Results({ found, words, width }: ResultsProps) {
   );
 });
 
+const dismissKeyboard = () => Keyboard.dismiss();
+
 const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; width: number }) {
   const { colors } = useAppTheme();
   return (
@@ -119,6 +121,10 @@ const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; wi
         </Text>
       }
       detail={frase.categoria}
+      // A tap on a card leaves the keyboard up (the list keeps taps while
+      // it is open), and it would stay over the editor with no field
+      // focused: it goes down before the editor opens.
+      beforeOpen={dismissKeyboard}
     />
   );
 });

@@ -12,7 +12,7 @@ export type PictureFrameProps = {
   width: number;
   height: number;
   scale: number;
-  // Set to the view that `sharePicture` captures.
+  // Set to the view that `PictureShare.share` captures.
   target: RefObject<View | null>;
   children: ReactNode;
 };

@@ -28,7 +28,13 @@ const RETRY = 'Tentar de novo';
 // Sent to the picture by the first bundle when the app proper cannot start
 // (index.web.ts).
 const NOT_STARTED_EVENT = 'app-not-started';
-const SCRIPT_FAILURE_GRACE_MS = 3000;
+// How long after one of its scripts failed the app may still replace the
+// picture before it says so.
+export const SCRIPT_FAILURE_GRACE_MS = 3000;
+// How long after the picture was drawn the app may take to come up on a
+// first visit before the picture says it cannot: twice the slowest first
+// visit measured on a phone's 3G (docs/web.md).
+export const START_UP_BOUND_MS = 30_000;
 
 const TAB_FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
@@ -61,10 +67,14 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
     `<button type="button" class="shell-tab" role="tab" aria-selected="${selected}" data-tab="${route}">` +
     `<span class="shell-icon" aria-hidden="true">&#x${glyph.toString(16)};</span><span class="shell-label">${label}</span></button>`;
   // Plain script for the page's policy to admit by its hash. It also says
-  // when the app cannot start: at once when the first bundle reports it
-  // (index.web.ts), or a few seconds after one of the app's scripts failed
-  // to load, if the app has not replaced the picture by then (the first
-  // bundle itself may be what failed).
+  // when the app cannot start, unless the app has replaced the picture by
+  // then: at once when the first bundle reports it (index.web.ts); a few
+  // seconds after one of the app's scripts failed to load, or loaded and
+  // threw (a host that answers a missing bundle with its index.html: the
+  // window's error, not the element's); and, whatever happened, once the
+  // app is not up within the bound of a slow phone's first visit (a request
+  // that hangs raises nothing). The clock starts with the picture, not at
+  // the page's load, which a hanging script holds off for good.
   const script =
     "(function(){var s=document.getElementById('shell');s.addEventListener('click',function(e){" +
     "var t=e.target.closest('[data-tab]');if(!t)return;s.dataset.tapped=t.dataset.tab;" +
@@ -72,8 +82,10 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
     "function fail(){if(!s.isConnected||s.querySelector('.shell-failure'))return;s.setAttribute('aria-busy','false');" +
     "s.querySelector('.shell-page').append(s.querySelector('template').content.cloneNode(true));}" +
     `s.addEventListener('${NOT_STARTED_EVENT}',fail);` +
+    "function own(u){return typeof u==='string'&&u.indexOf(location.origin+'/')===0&&/\\/_expo\\//.test(u)}" +
     "addEventListener('error',function(e){var t=e.target;" +
-    `if(t instanceof HTMLScriptElement&&/\\/_expo\\//.test(t.src))setTimeout(fail,${SCRIPT_FAILURE_GRACE_MS});},true);})();`;
+    `if(t instanceof HTMLScriptElement?own(t.src):e instanceof ErrorEvent&&own(e.filename))setTimeout(fail,${SCRIPT_FAILURE_GRACE_MS});},true);` +
+    `setTimeout(fail,${START_UP_BOUND_MS});})();`;
   return [
     `<style>${css}</style>`,
     '<div id="shell" aria-busy="true"><div class="shell-column">',

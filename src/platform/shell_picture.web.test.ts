@@ -1,4 +1,4 @@
-import { shellPicture, type ShellLook } from './shell_picture';
+import { SCRIPT_FAILURE_GRACE_MS, shellPicture, START_UP_BOUND_MS, type ShellLook } from './shell_picture';
 
 // Made-up values, each unlike the theme's, so that each shows where it is drawn.
 const LOOK: ShellLook = {
@@ -33,6 +33,7 @@ const rule = (selector: string) =>
 const notices = () => document.querySelectorAll('#shell [role="alert"]');
 
 afterEach(() => {
+  jest.useRealTimers();
   document.body.innerHTML = '';
   document.head.innerHTML = '';
 });
@@ -78,5 +79,72 @@ describe('the start-up picture', () => {
     ]);
     expect(shell.querySelector('[role="alert"] a')?.getAttribute('href')).toBe('');
     expect(shell.getAttribute('aria-busy')).toBe('false');
+  });
+});
+
+describe('the start-up picture when the app does not come up', () => {
+  // When the failure happens, after the picture was drawn.
+  const HAPPENS_AT = 1000;
+  const APP_PATH = '/_expo/static/js/web/index-0123.js';
+  const APP_SCRIPT = `${location.origin}${APP_PATH}`;
+  const loadFails = (src: string) => () => {
+    const script = document.createElement('script');
+    script.src = src;
+    document.body.append(script);
+    script.dispatchEvent(new Event('error'));
+  };
+  // As a script that loads and then throws: a host's index.html in place of a bundle.
+  const runFails = (filename: string) => () => {
+    window.dispatchEvent(new ErrorEvent('error', { message: "SyntaxError: Unexpected token '<'", filename }));
+  };
+
+  it.each([
+    {
+      what: "one of the app's scripts fails to load",
+      happen: loadFails(APP_SCRIPT),
+      at: HAPPENS_AT + SCRIPT_FAILURE_GRACE_MS,
+    },
+    {
+      what: "one of the app's scripts fails to run",
+      happen: runFails(APP_SCRIPT),
+      at: HAPPENS_AT + SCRIPT_FAILURE_GRACE_MS,
+    },
+    {
+      what: "a script of the host's own fails",
+      happen: runFails(`${location.origin}/host_note.js`),
+      at: START_UP_BOUND_MS,
+    },
+    {
+      what: 'a script of another site fails',
+      happen: runFails(`https://example.org${APP_PATH}`),
+      at: START_UP_BOUND_MS,
+    },
+    { what: 'nothing at all happens (a request that hangs)', happen: () => {}, at: START_UP_BOUND_MS },
+  ])('says so $at ms after the picture was drawn when $what, once', ({ happen, at }) => {
+    jest.useFakeTimers();
+    const shell = mount();
+    jest.advanceTimersByTime(HAPPENS_AT);
+    happen();
+    jest.advanceTimersByTime(at - HAPPENS_AT - 1);
+    expect(notices()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(notices()).toHaveLength(1);
+    happen();
+    jest.advanceTimersByTime(START_UP_BOUND_MS);
+    expect(notices()).toHaveLength(1);
+    expect(shell.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('says nothing once the app has replaced it', () => {
+    jest.useFakeTimers();
+    const shell = mount();
+    loadFails(APP_SCRIPT)();
+    // As shell.web.ts's replaceShell does.
+    shell.remove();
+    runFails(APP_SCRIPT)();
+    shell.dispatchEvent(new Event('app-not-started'));
+    jest.advanceTimersByTime(START_UP_BOUND_MS * 2);
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    expect(shell.querySelector('[role="alert"]')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The whole app under jest with fakes of the services the screens use, and
 // a back button that asks its listeners as Android's does (newest first).
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { MyApp } from '../main';
 import { AdHost as WebAdHost, admobClient as webAdmobClient } from '../platform/admob_client.web';
@@ -76,11 +76,88 @@ export function stackScreen(page: Node): Node {
   return node;
 }
 
-// The stack's titles, bottom first, as the native header configs name them.
+// The stack's title bars, bottom first: jest sees each as the native
+// header's config, and this is the one place that knows its name.
+export function titleBars(): Node[] {
+  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+}
+
+// The stack's titles, bottom first.
 export function titles(): string[] {
-  return screen.UNSAFE_root.findAll((node: Node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').map(
-    (node: Node) => node.props.title,
+  return titleBars().map((node: Node) => node.props.title);
+}
+
+// The texts of the top page's phrase cards, in order.
+export function cardTexts(): string[] {
+  return within(topPage())
+    .getAllByTestId('frase-texto')
+    .map((node) => node.props.children);
+}
+
+// The top page's phrase field (the editor's).
+export function fraseField(): Node {
+  return within(topPage()).getByTestId('frase-field');
+}
+
+// The nearest element above `node` that screen readers take as one element
+// with all it holds (VoiceOver groups an accessible view's children): a
+// control below one can never be reached.
+export function groupedBy(node: Node): Node | null {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.accessible === true) return at;
+  }
+  return null;
+}
+
+// For a file's every test: the system's text twice as large.
+export function withLargeText() {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    const window = { width: 400, height: 800, scale: 2, fontScale: 2 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set(initial)));
+}
+
+// Every text on screen, `shown` among them, grows with the system's text
+// size all the way: no opting out, no cap below 2. Icons keep their size.
+export function expectEveryTextToGrow(shown: string) {
+  const texts: Node[] = screen.UNSAFE_root.findAll(
+    (node: Node) =>
+      ((node.type as unknown) === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'material') ||
+      (node.type as unknown) === 'TextInput',
   );
+  expect(texts.map((node) => node.props.children)).toContain(shown);
+  const capped = texts.filter(
+    ({ props }) =>
+      props.allowFontScaling === false || (props.maxFontSizeMultiplier > 0 && props.maxFontSizeMultiplier < 2),
+  );
+  expect(capped.map((node) => node.props.children ?? node.props.value)).toEqual([]);
+}
+
+// A live region that comes with its text is not always heard: the region
+// must be there, empty, before `show` puts `text` in it. Android hears the
+// region; iOS has none and is told the text.
+export async function expectSaidAloud(
+  catalogue: unknown[],
+  open: () => Promise<unknown>,
+  show: () => void,
+  text: string,
+) {
+  // The preset's AccessibilityInfo is a mock that keeps earlier tests' calls.
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
+  renderApp(catalogue);
+  await settle();
+  await open();
+  const regions = screen.getAllByTestId('live-region');
+  regions.forEach((region) => expect(within(region).queryAllByText(/./)).toEqual([]));
+
+  show();
+  let region: Node | null = screen.getByText(text);
+  while (region && !regions.includes(region)) region = region.parent;
+  expect(region?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+  expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[text]] : []);
 }
 
 export async function press(node: Node) {
