@@ -8,7 +8,6 @@ export {
   Card,
   Dialog,
   IconButton,
-  Menu,
   Modal,
   Portal,
   Snackbar,

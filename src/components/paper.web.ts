@@ -8,7 +8,6 @@ export { default as Card } from 'react-native-paper/lib/module/components/Card/C
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as ListItem } from 'react-native-paper/lib/module/components/List/ListItem';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';

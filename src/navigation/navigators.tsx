@@ -8,11 +8,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
-import { IconButton, Menu } from '../components/paper';
+import { IconButton } from '../components/paper';
 import { lazyPage, preloadWhenIdle } from '../components/lazy_page';
 import { BottomStripFrame } from '../components/page_frame';
 import { MyGridView } from '../pages/gridview';
@@ -33,6 +33,8 @@ const editorPage = lazyPage(() => import('./stack_pages').then((module) => modul
 const searchPage = lazyPage(() => import('./stack_pages').then((module) => module.SearchFrases));
 // The image page brings the capture code (html2canvas on the web) with it.
 const imagePage = lazyPage(() => import('../pages/imagem_frase').then((module) => module.ImagemFrase));
+// The menu is opened far less often than the app starts.
+const MoreMenu = lazy(() => import('./more_menu'));
 // The about page brings the policy's text and the licences' list.
 const aboutPage = lazyPage(() => import('../pages/sobre').then((module) => module.Sobre));
 const Tabs = createMaterialTopTabNavigator();
@@ -188,20 +190,18 @@ function TitleBarActions({ navigation, color }: { navigation: StackNavigation; c
         accessibilityLabel="Buscar frases"
         testID="search-button"
       />
-      {/* Mounted while open only: a Menu mounted closed runs its hiding
-          animation at once, which on the web has not ended when the menu
-          first opens, and stopping it then unmounts the menu again. */}
       {menuOpen ? (
-        <Menu visible onDismiss={closeMenu} anchorPosition="bottom" anchor={moreButton}>
-          <Menu.Item
-            title="Sobre o Ditoteca"
-            onPress={() => {
+        // The button stands alone until the menu's code is here.
+        <Suspense fallback={moreButton}>
+          <MoreMenu
+            anchor={moreButton}
+            onDismiss={closeMenu}
+            onSobre={() => {
               setMenuOpen(false);
               navigation.push('Sobre');
             }}
-            testID="menu-sobre"
           />
-        </Menu>
+        </Suspense>
       ) : (
         moreButton
       )}
