@@ -164,6 +164,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Ditoteca',
   slug: 'ditoteca',
   version: '1.0.0',
+  // The app in one line: the "Sobre" page, and the web pages' description.
+  description: 'Frases prontas para copiar, editar e compartilhar: amor, bom dia, amizade, aniversário e muito mais.',
   orientation: 'portrait',
   // Deep links: ditoteca://categorias/Amor opens that list (src/navigation/routes.ts).
   scheme: 'ditoteca',

@@ -24,10 +24,10 @@ const SDK_PATHS = [
 ];
 const PAPER = {
   name: 'react-native-paper',
-  message: 'Import it from src/components/paper (or paper_text_input).',
+  message: 'Import it from src/components/paper (or paper_text_input, paper_menu).',
   allowTypeImports: true,
 };
-const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts'];
+const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts', 'src/components/paper_menu.*.ts'];
 // Icons are hidden from screen readers in one place, and drawn from the one
 // family the app bundles.
 const ICON_MESSAGE = 'Draw icons with src/components/icon (hidden from screen readers).';

@@ -5,7 +5,10 @@
 // *.both.test.* run every way, against both implementations. The tests of
 // React-free modules (`*.test.ts` elsewhere) run once, in Node, and so do the
 // scripts' tests.
-const rawCatalogue = { 'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js' };
+const rawCatalogue = {
+  'assets[\\\\/]frases\\.json$': '<rootDir>/metro/jest_raw_text.js',
+  'assets[\\\\/]privacidade\\.md$': '<rootDir>/metro/jest_raw_text.js',
+};
 
 // Metro turns `import()` into its own chunk loading; under jest it becomes a
 // require behind a promise, as the phones' one bundle has it.

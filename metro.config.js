@@ -41,9 +41,19 @@ const WEB_CATALOGUE = path.join(__dirname, 'node_modules', '.cache', 'ditoteca',
 fs.mkdirSync(path.dirname(WEB_CATALOGUE), { recursive: true });
 fs.writeFileSync(WEB_CATALOGUE, `export default ${JSON.stringify(fs.readFileSync(CATALOGUE, 'utf8'))};\n`);
 
+// The privacy policy's text, which the "Sobre" page draws: a Markdown file
+// is no module the bundler knows, so every platform takes it from a
+// JavaScript module holding its text, written here too.
+const POLICY = path.join(__dirname, 'assets', 'privacidade.md');
+const POLICY_MODULE = path.join(path.dirname(WEB_CATALOGUE), 'privacidade.js');
+fs.writeFileSync(POLICY_MODULE, `export default ${JSON.stringify(fs.readFileSync(POLICY, 'utf8'))};\n`);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName)) return { type: 'sourceFile', filePath: communityIconsShim };
+  if (moduleName.endsWith('.md') && path.resolve(path.dirname(context.originModulePath), moduleName) === POLICY) {
+    return { type: 'sourceFile', filePath: POLICY_MODULE };
+  }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web') return resolution;
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_ICON_FONT)) {

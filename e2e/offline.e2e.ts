@@ -89,8 +89,17 @@ function countWorkerUpdates() {
 
 // The export's files the worker holds: all but itself, Expo's build notes
 // and the source maps.
+// The pages for links and crawlers, which the worker never answers with.
+const FOR_LINKS = /^(categorias(\/[^/]+)?\.html|privacidade\.html|og-image\.png|robots\.txt|sitemap\.xml|icons\/apple-touch-icon\.png)$/;
+// Every file but the worker itself, the build's metadata, the source maps and those.
 const precachedFiles = (dir: string) =>
-  listFiles(dir).filter((file) => file !== 'sw.js' && file !== 'metadata.json' && !file.endsWith('.map'));
+  listFiles(dir).filter(
+    (file) =>
+      file !== 'sw.js' &&
+      file !== 'metadata.json' &&
+      !file.endsWith('.map') &&
+      !FOR_LINKS.test(file),
+  );
 
 function listFiles(dir: string): string[] {
   return (fs.readdirSync(dir, { recursive: true }) as string[])

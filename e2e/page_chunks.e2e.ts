@@ -112,7 +112,9 @@ describeInBrowser("the image page's code", () => {
     expect(startUp).toHaveLength(4);
     const carrying = files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes(CAPTURE_CODE));
     expect(carrying).toEqual([expect.stringMatching(/^imagem_frase-/)]);
-    expect(files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes('html2canvas'))).toEqual([]);
+    // One of html2canvas's options, in its code only: its name is in the
+    // "Sobre" page's list of licences.
+    expect(files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes('foreignObjectRendering'))).toEqual([]);
   });
 
   it('is fetched once the image page opens, not before', async () => {

@@ -31,8 +31,8 @@ async function holdApp(page: Page): Promise<() => void> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-// Where the title, the search button's glyph, the two tab labels and the
-// strip are drawn: the boxes of the texts themselves, in the picture or in
+// Where the title, the search and menu buttons' glyphs, the two tab labels
+// and the strip are drawn: the boxes of the texts themselves, in the picture or in
 // the app.
 function landmarks(page: Page, where: 'shell' | 'app'): Promise<Record<string, Box | null>> {
   return page.evaluate((where) => {
@@ -62,10 +62,12 @@ function landmarks(page: Page, where: 'shell' | 'app'): Promise<Record<string, B
       return box(range);
     };
     const search = scope.querySelector(where === 'shell' ? '.shell-search' : '[aria-label="Buscar frases"]');
+    const more = scope.querySelector(where === 'shell' ? '.shell-more' : '[aria-label="Mais opções"]');
     const strip = scope.querySelector(where === 'shell' ? '.shell-strip' : '[data-testid="bottom-strip"]');
     return {
       title: textBox('Ditoteca'),
       'button "Buscar frases"': glyph(search),
+      'button "Mais opções"': glyph(more),
       'tab "Frase surpresa"': textBox('Frase surpresa'),
       'tab "Categorias"': textBox('Categorias'),
       strip: box(strip),

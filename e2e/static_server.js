@@ -1,5 +1,7 @@
 // Serves the web export (dist/) on 127.0.0.1 for the end-to-end tests and
-// the benchmark. Unknown paths get index.html, as a single-page app needs.
+// the benchmark. A path without its ".html" gets that file, as hosts serve
+// clean addresses (/categorias is categorias.html, the export's page of that
+// address); other unknown paths get index.html, as a single-page app needs.
 //   node e2e/static_server.js [DIR] [PORT]    (PORT also from $PORT; 8080)
 const fs = require('fs');
 const http = require('http');
@@ -32,7 +34,8 @@ function handler(root, { editPage } = {}) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(base, 'index.html');
+      const page = `${file.replace(/[\\/]+$/, '')}.html`;
+      file = fs.existsSync(index) ? index : fs.existsSync(page) ? page : path.join(base, 'index.html');
     }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',

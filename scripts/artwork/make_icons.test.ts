@@ -5,7 +5,7 @@ import path from 'path';
 import { PNG } from 'pngjs';
 
 import { colors } from '../../src/theme_tokens';
-import { ARTWORK, renderImages } from './make_icons';
+import { ARTWORK, OPEN_GRAPH_SIZE, openGraphImage, renderImages } from './make_icons';
 
 // Android's adaptive icon: 108 dp, of which every launcher shows at least the
 // central circle of 66 dp.
@@ -47,6 +47,7 @@ const SIZES = [
   ['web/icon-192.png', 192, 192],
   ['web/icon-512.png', 512, 512],
   ['web/icon-maskable-512.png', 512, 512],
+  ['web/apple-touch-icon.png', 180, 180],
 ] as const;
 const IMAGES = SIZES.map(([name]) => name);
 
@@ -55,9 +56,12 @@ it.each(SIZES)('%s is %i × %i', (name, width, height) => {
   expect([image.width, image.height]).toEqual([width, height]);
 });
 
-it.each(['icon.png', 'web/icon-maskable-512.png'])('%s is opaque to its corners, as iOS and icon masks need', (name) => {
-  expect(where(read(name), (r, g, b, a) => a < 255).count).toBe(0);
-});
+it.each(['icon.png', 'web/icon-maskable-512.png', 'web/apple-touch-icon.png'])(
+  '%s is opaque to its corners, as iOS and icon masks need',
+  (name) => {
+    expect(where(read(name), (r, g, b, a) => a < 255).count).toBe(0);
+  },
+);
 
 it('keeps the adaptive icon’s drawing inside the circle every launcher mask leaves', () => {
   const image = read('adaptive-icon.png');
@@ -131,4 +135,21 @@ it('refuses artwork that paints in a colour other than the app’s', () => {
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+it('draws the link preview picture 1200 × 630, opaque, the mark and the name within its middle 1000 × 500', () => {
+  const image = PNG.sync.read(openGraphImage());
+  expect([image.width, image.height]).toEqual([OPEN_GRAPH_SIZE.width, OPEN_GRAPH_SIZE.height]);
+  expect(where(image, (r, g, b, a) => a < 255).count).toBe(0);
+  // Within the middle 1000 × 500.
+  let outside = 0;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const i = (y * image.width + x) * 4;
+      const inMiddle = Math.abs(x + 0.5 - 600) <= 500 && Math.abs(y + 0.5 - 315) <= 250;
+      if (!inMiddle && !isPrimary(image.data[i], image.data[i + 1], image.data[i + 2])) outside++;
+    }
+  }
+  expect(outside).toBe(0);
+  expect(where(image, (r, g, b) => !isPrimary(r, g, b)).count).toBeGreaterThan(50_000);
 });

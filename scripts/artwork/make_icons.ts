@@ -87,7 +87,29 @@ export function renderImages(dir = ARTWORK): Record<string, Buffer> {
     'web/icon-512.png': tile(512),
     // Full bleed, for icon masks.
     'web/icon-maskable-512.png': png(512, 512, fill(512, colors.primary), place(mark, 256, 256, 300)),
+    // iOS's home screen icon: opaque, as iOS fills transparent corners with
+    // black, and square, as iOS rounds it itself.
+    'web/apple-touch-icon.png': png(180, 180, fill(180, colors.primary), place(mark, 90, 90, 112)),
   };
+}
+
+export const OPEN_GRAPH_SIZE = { width: 1200, height: 630 };
+
+// The picture a link to the web app shows where it is pasted (og:image): the
+// mark beside the name on the primary colour, drawn by the web export. The
+// mark and name stay within the middle 1000 × 500, clear of the crops some
+// apps make to a square or a narrower band.
+export function openGraphImage(dir = ARTWORK): Buffer {
+  const mark = artwork(dir, 'mark.svg');
+  const name = artwork(dir, 'name.svg');
+  const { width, height } = OPEN_GRAPH_SIZE;
+  return png(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${colors.primary}"/>`,
+    place(mark, 330, height / 2, 300),
+    place(name, 790, height / 2 + 40, 560),
+  );
 }
 
 if (require.main === module) {

@@ -2,6 +2,11 @@
 // pages, the exit question, the search and the picture of a phrase, in a
 // phone-sized window.
 //   npm run screenshots        (builds the web export first)
+//   npm run screenshots -- --store
+// The second draws the stores' screenshots instead, at their sizes (STORE
+// below), into store/screenshots/: the same pages but the exit question,
+// with the strip left empty where the test ad's box would be (a store
+// build shows a real ad there).
 // Run it again whenever a page changes. The surprise draw is seeded, so an
 // unchanged app gives the same pictures.
 import fs from 'fs';
@@ -12,6 +17,19 @@ import { chromiumPath, frames, openEditor, openGrid, openList, settled, startHar
 
 export const SCREENSHOTS = path.join(__dirname, '..', '..', 'docs', 'screenshots');
 const VIEWPORT = { width: 360, height: 720 };
+
+export const STORE_SCREENSHOTS = path.join(__dirname, '..', '..', 'store', 'screenshots');
+// The stores' sizes, in CSS pixels at the device's scale: Google Play's
+// phone (1080 × 1920), the App Store's iPhone 6.9" (1320 × 2868) and iPad
+// 13" (2064 × 2752).
+export const STORE = [
+  { name: 'play-phone', viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 },
+  { name: 'iphone-6.9', viewport: { width: 440, height: 956 }, deviceScaleFactor: 3 },
+  { name: 'ipad-13', viewport: { width: 1032, height: 1376 }, deviceScaleFactor: 2 },
+] as const;
+const STORE_SHOTS = ['surprise', 'categories', 'list', 'editor', 'search', 'image'];
+// The test ad's box hidden, its strip kept.
+const NO_TEST_AD = '[data-testid="test-banner"]{visibility:hidden !important}';
 
 // A fixed sequence in place of Math.random (Park and Miller's generator):
 // the same surprise phrase on every run. And tsx (esbuild's keepNames)
@@ -65,24 +83,46 @@ async function still(page: Page): Promise<Buffer> {
   throw new Error('the page did not keep still');
 }
 
-async function main() {
+type Window = { viewport: { width: number; height: number }; deviceScaleFactor: number };
+type Job = { file: string; reach: (page: Page) => Promise<void>; window: Window; noTestAd: boolean };
+
+function jobs(store: boolean): Job[] {
+  if (!store) {
+    return Object.entries(SHOTS).map(([name, reach]) => ({
+      file: path.join(SCREENSHOTS, `${name}.png`),
+      reach,
+      window: { viewport: VIEWPORT, deviceScaleFactor: 1 },
+      noTestAd: false,
+    }));
+  }
+  return STORE.flatMap(({ name: device, ...window }) =>
+    STORE_SHOTS.map((name, i) => ({
+      file: path.join(STORE_SCREENSHOTS, device, `${i + 1}-${name}.png`),
+      reach: SHOTS[name],
+      window,
+      noTestAd: true,
+    })),
+  );
+}
+
+async function main(store: boolean) {
   if (!chromiumPath) throw new Error('No Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const harness = await startHarness();
   try {
-    for (const [name, reach] of Object.entries(SHOTS)) {
+    for (const { file, reach, window, noTestAd } of jobs(store)) {
       const { page, pageErrors } = await harness.open({
-        viewport: VIEWPORT,
+        ...window,
         reducedMotion: 'reduce',
         prepare: (page) => page.addInitScript(IN_PAGE),
       });
       await settled(page.getByTestId('test-banner'));
+      if (noTestAd) await page.addStyleTag({ content: NO_TEST_AD });
       await reach(page);
       // No hover or pressed look left on what was clicked.
       await page.mouse.move(0, 0);
-      const file = path.join(SCREENSHOTS, `${name}.png`);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, await still(page));
-      if (pageErrors.length) throw new Error(`${name}: ${pageErrors.join('; ')}`);
+      if (pageErrors.length) throw new Error(`${path.basename(file)}: ${pageErrors.join('; ')}`);
       console.log(`${path.relative(process.cwd(), file)} ${(fs.statSync(file).size / 1024).toFixed(0)} kB`);
       await page.context().close();
     }
@@ -92,7 +132,7 @@ async function main() {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  main(process.argv.includes('--store')).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

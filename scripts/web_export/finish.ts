@@ -19,11 +19,12 @@ import { injectManifest, type ManifestEntry } from 'workbox-build';
 import { BOTTOM_STRIP_HEIGHT } from '../../src/components/bottom_strip';
 import { ICON_FONT_FAMILY, shellPicture, type ShellLook } from '../../src/platform/shell_picture';
 import { colors, frame } from '../../src/theme_tokens';
+import { APPLE_TOUCH_ICON, NOT_PRECACHED_PAGES, writePages } from './pages';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
 // Files of the export the app never fetches.
-const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/];
+const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, ...NOT_PRECACHED_PAGES];
 // Named by their content's hash: their URL is their revision, and their
 // bytes are checked as the worker fetches them.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -150,7 +151,12 @@ export function shellLook(): ShellLook {
     colors,
     frame,
     stripHeight: BOTTOM_STRIP_HEIGHT,
-    glyphs: { surprise: glyphMap['wb-incandescent'], categories: glyphMap.category, search: glyphMap.search },
+    glyphs: {
+      surprise: glyphMap['wb-incandescent'],
+      categories: glyphMap.category,
+      search: glyphMap.search,
+      more: glyphMap['more-vert'],
+    },
   };
 }
 
@@ -169,7 +175,7 @@ export function finishHtml(html: string, fetchEarly: string[] = [], base = '/'):
     BLOCK_START,
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(bare))}" />`,
     `<link rel="manifest" href="${base}manifest.webmanifest" />`,
-    `<link rel="apple-touch-icon" href="${base}icons/icon-192.png" />`,
+    `<link rel="apple-touch-icon" href="${base}${APPLE_TOUCH_ICON}" />`,
     `<script src="${base}register_sw.js" defer></script>`,
     ...fetchEarly,
     BLOCK_END,
@@ -315,6 +321,7 @@ export async function finishWebExport(
   for (const { file } of ICONS) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(dist, 'icons', file));
   fs.copyFileSync(path.join(__dirname, 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
+  for (const note of writePages(dist, settings.basePath)) console.log(note);
   const entries = await writeServiceWorker(dist, settings.basePath);
   (await import('./app_ads')).writeAppAdsTxt(dist, settings.basePath);
   return { files: entries.map(({ url }) => url.slice(settings.basePath.length)) };

@@ -11,6 +11,7 @@ export const APP_ADDRESSES = {
   EditFrase: 'frase',
   ImagemFrase: 'imagem',
   SearchFrases: 'buscar',
+  Sobre: 'sobre',
 } as const;
 
 const ADDRESSES = Object.values(APP_ADDRESSES).map((address) => address.split('/').filter(Boolean));

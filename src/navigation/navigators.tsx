@@ -8,8 +8,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../components/icon';
 import { IconButton } from '../components/paper';
@@ -21,7 +21,8 @@ import { replaceShell, tabTappedEarly } from '../platform/shell';
 import { useWindowMetrics } from '../platform/window_metrics';
 import { navigationTheme, theme } from '../theme';
 import type { AddressProps } from './addresses';
-import type { StackParams } from './routes';
+import { useMainWindowBack } from './back';
+import type { StackNavigation, StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -32,6 +33,10 @@ const editorPage = lazyPage(() => import('./stack_pages').then((module) => modul
 const searchPage = lazyPage(() => import('./stack_pages').then((module) => module.SearchFrases));
 // The image page brings its capture code with it.
 const imagePage = lazyPage(() => import('../pages/imagem_frase').then((module) => module.ImagemFrase));
+// The menu is opened far less often than the app starts.
+const MoreMenu = lazy(() => import('./more_menu'));
+// The about page brings the policy's text and the licences' list.
+const aboutPage = lazyPage(() => import('../pages/sobre').then((module) => module.Sobre));
 const Tabs = createMaterialTopTabNavigator();
 
 const { colors, frame } = theme;
@@ -154,6 +159,56 @@ function MainWindow({ navigation }: { navigation: { navigate(name: 'Main', param
   );
 }
 
+// The main window's title bar actions: the search, and "Mais opções", a menu
+// whose one item opens "Sobre". Back while the menu is open closes it.
+function TitleBarActions({ navigation, color }: { navigation: StackNavigation; color?: string }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    return true;
+  }, []);
+  useMainWindowBack(closeMenu, menuOpen);
+  const moreButton = (
+    <IconButton
+      icon="more-vert"
+      size={24}
+      iconColor={color}
+      containerColor="transparent"
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel="Mais opções"
+      testID="more-button"
+    />
+  );
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        icon="search"
+        size={24}
+        iconColor={color}
+        containerColor="transparent"
+        onPress={() => navigation.push('SearchFrases', {})}
+        accessibilityLabel="Buscar frases"
+        testID="search-button"
+      />
+      {menuOpen ? (
+        // The button stands alone until the menu's code is here.
+        <Suspense fallback={moreButton}>
+          <MoreMenu
+            anchor={moreButton}
+            onDismiss={closeMenu}
+            onSobre={() => {
+              setMenuOpen(false);
+              navigation.push('Sobre');
+            }}
+          />
+        </Suspense>
+      ) : (
+        moreButton
+      )}
+    </View>
+  );
+}
+
 // The browser tab says the app's name on every page.
 const DOCUMENT_TITLE = { formatter: () => 'Ditoteca' };
 
@@ -179,17 +234,7 @@ export function AppNavigator({
           options={({ navigation }) => ({
             title: 'Ditoteca',
             headerShadowVisible: false,
-            headerRight: ({ tintColor }) => (
-              <IconButton
-                icon="search"
-                size={24}
-                iconColor={tintColor}
-                containerColor="transparent"
-                onPress={() => navigation.push('SearchFrases', {})}
-                accessibilityLabel="Buscar frases"
-                testID="search-button"
-              />
-            ),
+            headerRight: ({ tintColor }) => <TitleBarActions navigation={navigation} color={tintColor} />,
           })}
         />
         <Stack.Screen
@@ -212,6 +257,7 @@ export function AppNavigator({
           component={searchPage.Page}
           options={{ title: 'Buscar', headerTitleAlign: 'left' }}
         />
+        <Stack.Screen name="Sobre" component={aboutPage.Page} options={{ title: 'Sobre', headerTitleAlign: 'left' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -219,4 +265,5 @@ export function AppNavigator({
 
 const styles = StyleSheet.create({
   back: { padding: 8, marginLeft: 8, borderRadius: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -25,6 +25,7 @@ describe('addresses', () => {
     ['/imagem?texto=Oi%0Atchau', { name: 'ImagemFrase', params: { textoFrase: 'Oi\ntchau' } }],
     ['/buscar?q=cora%C3%A7%C3%A3o%20m%C3%A3e', { name: 'SearchFrases', params: { q: 'coração mãe' } }],
     ['/buscar', { name: 'SearchFrases' }],
+    ['/sobre', { name: 'Sobre' }],
   ])('reads %s', (path, page) => {
     expect(topOf(path)).toMatchObject(page);
   });

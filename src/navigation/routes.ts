@@ -27,6 +27,7 @@ export type StackParams = {
   ImagemFrase: { textoFrase: string };
   // The words typed, kept in the route so that a reload finds them again.
   SearchFrases: { q?: string };
+  Sobre: undefined;
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParams>;
@@ -51,6 +52,7 @@ const config: NonNullable<LinkingOptions<StackParams>['config']> = {
     ImagemFrase: APP_ADDRESSES.ImagemFrase,
     // Its words go into the query: /buscar?q=bom%20dia.
     SearchFrases: APP_ADDRESSES.SearchFrases,
+    Sobre: APP_ADDRESSES.Sobre,
   },
 };
 

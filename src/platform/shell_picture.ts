@@ -20,7 +20,7 @@ export type ShellLook = {
     number
   >;
   stripHeight: number;
-  glyphs: { surprise: number; categories: number; search: number };
+  glyphs: { surprise: number; categories: number; search: number; more: number };
 };
 
 const NOT_STARTED = 'Não foi possível abrir o Ditoteca.';
@@ -51,9 +51,10 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
     `#shell .shell-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;height:${frame.tabHeight}px;padding:0;border:0;background:none;color:${colors.inactiveTab};cursor:pointer;-webkit-tap-highlight-color:transparent}`,
     `#shell .shell-tab[aria-selected="true"]{color:${colors.onPrimary}}`,
     `#shell .shell-icon{font:normal normal 24px ${ICON_FONT_FAMILY};margin:2px}`,
-    // Where the title bar's icon button draws its glyph: 12 px in from the
-    // right, centred on the bar.
+    // Where the title bar's icon buttons draw their glyphs: the last 12 px in
+    // from the right, centred on the bar, 24 px between the two.
     `#shell .shell-search{margin:0 0 0 auto}`,
+    `#shell .shell-more{margin:0 0 0 24px}`,
     `#shell .shell-label{font:${frame.tabLabelSize}px ${TAB_FONT};margin:4px}`,
     `#shell .shell-indicator{position:absolute;left:0;bottom:0;width:50%;height:${frame.indicatorHeight}px;background:${colors.onPrimary}}`,
     `#shell[data-tapped="Categorias"] .shell-indicator{left:50%}`,
@@ -88,8 +89,9 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
   return [
     `<style>${css}</style>`,
     '<div id="shell" aria-busy="true"><div class="shell-column">',
-    // The search button as a picture only: the app's own takes the taps.
-    `<h1 class="shell-title">Ditoteca<span class="shell-icon shell-search" aria-hidden="true">&#x${glyphs.search.toString(16)};</span></h1>`,
+    // The search and "Mais opções" buttons as a picture only: the app's own take the taps.
+    `<h1 class="shell-title">Ditoteca<span class="shell-icon shell-search" aria-hidden="true">&#x${glyphs.search.toString(16)};</span>` +
+      `<span class="shell-icon shell-more" aria-hidden="true">&#x${glyphs.more.toString(16)};</span></h1>`,
     `<div class="shell-tabs" role="tablist">${tab('FraseSurpresa', glyphs.surprise, 'Frase surpresa', true)}${tab('Categorias', glyphs.categories, 'Categorias', false)}<div class="shell-indicator"></div></div>`,
     '<div class="shell-page"></div><div class="shell-strip"></div>',
     // An empty href is the page's own address, query included.

@@ -13,7 +13,7 @@ const LOOK: ShellLook = {
   },
   frame: { columnMaxWidth: 501, titleHeight: 61, titleSize: 19, tabHeight: 71, tabLabelSize: 13, indicatorHeight: 3 },
   stripHeight: 49,
-  glyphs: { surprise: 0xe001, categories: 0xe002, search: 0xe003 },
+  glyphs: { surprise: 0xe001, categories: 0xe002, search: 0xe003, more: 0xe004 },
 };
 
 // The picture as the page holds it, its script run as the browser would.
@@ -47,7 +47,7 @@ describe('the start-up picture', () => {
     expect(rule('#shell .shell-tab')?.style.height).toBe('71px');
     expect(rule('#shell .shell-indicator')?.style.height).toBe('3px');
     expect(rule('#shell .shell-strip')?.style.height).toBe('49px');
-    expect(shell.querySelector('h1')?.textContent).toBe('Ditoteca\ue003');
+    expect(shell.querySelector('h1')?.textContent).toBe('Ditoteca\ue003\ue004');
     const tabs = [...shell.querySelectorAll('[role="tab"]')].map((tab) => [
       tab.textContent,
       tab.getAttribute('aria-selected'),
