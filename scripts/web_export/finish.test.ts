@@ -136,6 +136,15 @@ describe('the precache', () => {
     });
   });
 
+  // A run with the publisher's ids writes it: a second run must not find it
+  // and make another worker.
+  it('leaves app-ads.txt out of the worker', async () => {
+    fs.writeFileSync(path.join(dir, 'app-ads.txt'), 'google.com, pub-0000000000000000, DIRECT, f08c47fec0942fa0\n');
+    const { files } = await finishWebExport(dir, SETTINGS);
+    expect(files).not.toContain('app-ads.txt');
+    expect(workerManifest().map(({ url }) => url)).not.toContain('/app-ads.txt');
+  });
+
   it.each([
     ['a byte of a file changes', () => fs.appendFileSync(path.join(dir, '_expo/static/js/web/main-cdef.js'), ' ')],
     ['a file is added', () => fs.writeFileSync(path.join(dir, 'extra.txt'), '')],

@@ -24,7 +24,8 @@ import { APPLE_TOUCH_ICON, NOT_PRECACHED_PAGES, writePages } from './pages';
 const ROOT = path.resolve(__dirname, '..', '..');
 
 // Files of the export the app never fetches.
-const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, ...NOT_PRECACHED_PAGES];
+// app-ads.txt is for AdMob's crawler, not the app.
+const NOT_PRECACHED = [/^sw\.js$/, /^metadata\.json$/, /\.map$/, /^app-ads\.txt$/, ...NOT_PRECACHED_PAGES];
 // Named by their content's hash: their URL is their revision, and their
 // bytes are checked as the worker fetches them.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -322,8 +323,8 @@ export async function finishWebExport(
   fs.copyFileSync(path.join(__dirname, 'register_sw.js'), path.join(dist, 'register_sw.js'));
 
   for (const note of writePages(dist, settings.basePath)) console.log(note);
-  const entries = await writeServiceWorker(dist, settings.basePath);
   (await import('./app_ads')).writeAppAdsTxt(dist, settings.basePath);
+  const entries = await writeServiceWorker(dist, settings.basePath);
   return { files: entries.map(({ url }) => url.slice(settings.basePath.length)) };
 }
 
