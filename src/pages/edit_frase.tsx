@@ -126,7 +126,11 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
 
   function makeBody() {
     return (
-      <View style={[styles.body, fieldBox]} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)} testID="edit-body">
+      <View
+        style={[styles.body, fieldBox]}
+        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        testID="edit-body"
+      >
         <TextInput
           mode="flat"
           multiline

@@ -17,7 +17,13 @@ export const ICON_FONT_FAMILY = 'material';
 export type ShellLook = {
   colors: Record<'desktop' | 'page' | 'primary' | 'onPrimary' | 'inactiveTab' | 'tabShadow' | 'message', string>;
   frame: Record<
-    'columnMaxWidth' | 'wideColumnMaxWidth' | 'titleHeight' | 'titleSize' | 'tabHeight' | 'tabLabelSize' | 'indicatorHeight',
+    | 'columnMaxWidth'
+    | 'wideColumnMaxWidth'
+    | 'titleHeight'
+    | 'titleSize'
+    | 'tabHeight'
+    | 'tabLabelSize'
+    | 'indicatorHeight',
     number
   >;
   wideQuery: string;

@@ -9,7 +9,10 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 export type WideRule = { minSide: number; webQuery: string };
 
 export function useWideLayout({ webQuery }: WideRule): boolean {
-  const media = useMemo(() => (typeof window.matchMedia === 'function' ? window.matchMedia(webQuery) : null), [webQuery]);
+  const media = useMemo(
+    () => (typeof window.matchMedia === 'function' ? window.matchMedia(webQuery) : null),
+    [webQuery],
+  );
   const subscribe = useCallback(
     (changed: () => void) => {
       media?.addEventListener('change', changed);
