@@ -89,29 +89,83 @@ function moved(before: Record<string, Box | null>, after: Record<string, Box | n
 describeInBrowser('start-up picture in the browser', () => {
   const harness = harnessForFile();
 
+  // The last two are a tablet's touch screen: the wide layout, its column as wide as the window.
   it.each([
-    [400, 800],
-    [360, 640],
-    [1024, 700],
-  ])('at %i × %i gives way to the app with the title bar, the tabs and the strip in place', async (width, height) => {
-    let release: () => void = () => {};
-    const { page, pageErrors } = await harness.open({
-      viewport: { width, height },
-      shell: true,
-      prepare: async (p) => {
-        release = await holdApp(p);
-      },
-    });
-    await page.locator('#shell').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await expect(page.locator('#shell[aria-busy="true"]').count()).resolves.toBe(1);
-    const before = await landmarks(page, 'shell');
-    release();
-    await page.getByTestId('surprise-texto').waitFor();
-    await expect(page.locator('#shell').count()).resolves.toBe(0);
-    expect(moved(before, await landmarks(page, 'app'))).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  });
+    [400, 800, false],
+    [360, 640, false],
+    [1024, 700, false],
+    [1032, 1376, true],
+    [800, 1280, true],
+  ])(
+    'at %i × %i (touch: %s) gives way to the app with the title bar, the tabs and the strip in place',
+    async (width, height, hasTouch) => {
+      let release: () => void = () => {};
+      const { page, pageErrors } = await harness.open({
+        viewport: { width, height },
+        hasTouch,
+        shell: true,
+        prepare: async (p) => {
+          release = await holdApp(p);
+        },
+      });
+      await page.locator('#shell').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await expect(page.locator('#shell[aria-busy="true"]').count()).resolves.toBe(1);
+      const before = await landmarks(page, 'shell');
+      release();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(page.locator('#shell').count()).resolves.toBe(0);
+      expect(moved(before, await landmarks(page, 'app'))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it.each([
+    // A desktop browser keeps the phone column; a tablet's touch screen, held either way, the wide one.
+    [1200, 800, false, 480],
+    [1032, 1376, true, 1032],
+    [1376, 1032, true, 1080],
+    [599, 960, true, 480],
+  ])(
+    'at %i × %i (touch: %s) draws the title bar and the tabs across a column %i wide, picture and app',
+    async (width, height, hasTouch, column) => {
+      let release: () => void = () => {};
+      const { page } = await harness.open({
+        viewport: { width, height },
+        hasTouch,
+        shell: true,
+        prepare: async (p) => {
+          release = await holdApp(p);
+        },
+      });
+      await page.locator('#shell').waitFor();
+      const spans = async (selector: string) => {
+        const box = (await page.locator(selector).first().boundingBox())!;
+        return { x: box.x, width: box.width };
+      };
+      const centred = { x: (width - column) / 2, width: column };
+      await expect(spans('#shell .shell-title')).resolves.toEqual(centred);
+      await expect(spans('#shell .shell-tabs')).resolves.toEqual(centred);
+      release();
+      await page.getByTestId('surprise-texto').waitFor();
+      await expect(spans('[data-testid="app-window"]')).resolves.toEqual(centred);
+      await expect(spans('[role="tablist"]')).resolves.toEqual(centred);
+      // The title bar: the row holding the title, as wide as the column.
+      const bar = await page.getByText('Ditoteca', { exact: true }).evaluate((title) => {
+        let row = title.parentElement;
+        while (
+          row &&
+          row.getBoundingClientRect().width <
+            document.querySelector('[data-testid="app-window"]')!.getBoundingClientRect().width - 0.5
+        )
+          row = row.parentElement;
+        const { x, width } = row!.getBoundingClientRect();
+        return { x, width, height: row!.getBoundingClientRect().height };
+      });
+      expect(bar).toMatchObject(centred);
+      expect(bar.height).toBeLessThanOrEqual(64);
+    },
+  );
 
   it('opens on the tab tapped before the app was there', async () => {
     let release: () => void = () => {};
@@ -123,14 +177,14 @@ describeInBrowser('start-up picture in the browser', () => {
     });
     await page.locator('#shell').getByRole('tab', { name: 'Categorias' }).click();
     // The picture shows the tap at once.
-    await expect(page.locator('#shell').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect(
+      page.locator('#shell').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     release();
     await page.getByTestId('grid-page').waitFor();
-    await expect(page.locator('#root').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect(
+      page.locator('#root').getByRole('tab', { name: 'Categorias' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await expect(page.getByTestId('home-page').count()).resolves.toBe(0);
   });
 

@@ -22,12 +22,20 @@ import { initialSafeArea } from './platform/safe_area';
 import { platformServices, ServicesProvider, type Services, useServices } from './platform/services';
 import { clearSharedPicture } from './platform/shared_picture';
 import { theme } from './theme';
+import { wideWebQuery } from './theme_tokens';
 
 // Where the column is narrower than the screen, the status bar's light
 // content lies over the sides too.
 const windowColors = {
   column: theme.colors.column,
   backdrop: Platform.OS === 'web' ? theme.colors.desktop : theme.colors.phoneBackdrop,
+};
+
+// A tablet's window: the column widens (platform/wide_layout).
+const wideWindow = {
+  minSide: theme.frame.wideMinSide,
+  webQuery: wideWebQuery,
+  maxWidth: theme.frame.wideColumnMaxWidth,
 };
 
 const paperSettings = {
@@ -52,7 +60,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <AppWindow maxWidth={theme.frame.columnMaxWidth} colors={windowColors}>
+        <AppWindow maxWidth={theme.frame.columnMaxWidth} wide={wideWindow} colors={windowColors}>
           {/* Dialogs within the app's column, as the snack bars are. */}
           <Portal.Host>
             <BackOrderProvider value={back}>

@@ -74,6 +74,10 @@ const colors = {
 
 // The main window's title bar and tab bar (the first three are React
 // Navigation's own on the web), and the web's column.
+// The wide layout (a tablet's): a window whose shortest side is at least
+// wideMinSide, the column up to wideColumnMaxWidth (an iPad's portrait width
+// fills it), the lists' cards, the editor's field and the picture at most
+// readingMaxWidth wide (about 75 characters a line at the cards' 17 px).
 const frame = {
   titleHeight: 64,
   titleSize: 18,
@@ -81,6 +85,14 @@ const frame = {
   tabLabelSize: 14,
   indicatorHeight: 2,
   columnMaxWidth: 480,
+  wideMinSide: 600,
+  wideColumnMaxWidth: 1080,
+  readingMaxWidth: 720,
 };
 
-module.exports = { colors, frame };
+// The same rule on the web, where it holds for a touch screen only: a
+// desktop browser, with its mouse, keeps the phone column. The app
+// (platform/wide_layout.web.ts) and the start-up picture read this one query.
+const wideWebQuery = `(pointer: coarse) and (min-width: ${frame.wideMinSide}px) and (min-height: ${frame.wideMinSide}px)`;
+
+module.exports = { colors, frame, wideWebQuery };

@@ -25,7 +25,8 @@ export const STORE_SCREENSHOTS = path.join(__dirname, '..', '..', 'store', 'scre
 export const STORE = [
   { name: 'play-phone', viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 },
   { name: 'iphone-6.9', viewport: { width: 440, height: 956 }, deviceScaleFactor: 3 },
-  { name: 'ipad-13', viewport: { width: 1032, height: 1376 }, deviceScaleFactor: 2 },
+  // A touch screen: the web's rule for the tablet's layout (theme_tokens.js).
+  { name: 'ipad-13', viewport: { width: 1032, height: 1376 }, deviceScaleFactor: 2, hasTouch: true },
 ] as const;
 const STORE_SHOTS = ['surprise', 'categories', 'list', 'editor', 'search', 'image'];
 // The test ad's box hidden, its strip kept.
@@ -83,7 +84,7 @@ async function still(page: Page): Promise<Buffer> {
   throw new Error('the page did not keep still');
 }
 
-type Window = { viewport: { width: number; height: number }; deviceScaleFactor: number };
+type Window = { viewport: { width: number; height: number }; deviceScaleFactor: number; hasTouch?: boolean };
 type Job = { file: string; reach: (page: Page) => Promise<void>; window: Window; noTestAd: boolean };
 
 function jobs(store: boolean): Job[] {

@@ -18,7 +18,7 @@ import { injectManifest, type ManifestEntry } from 'workbox-build';
 
 import { BOTTOM_STRIP_HEIGHT } from '../../src/components/bottom_strip';
 import { ICON_FONT_FAMILY, shellPicture, type ShellLook } from '../../src/platform/shell_picture';
-import { colors, frame } from '../../src/theme_tokens';
+import { colors, frame, wideWebQuery } from '../../src/theme_tokens';
 import { APPLE_TOUCH_ICON, NOT_PRECACHED_PAGES, writePages } from './pages';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -151,6 +151,7 @@ export function shellLook(): ShellLook {
   return {
     colors,
     frame,
+    wideQuery: wideWebQuery,
     stripHeight: BOTTOM_STRIP_HEIGHT,
     glyphs: {
       surprise: glyphMap['wb-incandescent'],

@@ -12,11 +12,14 @@ import { leaveHistory } from '../navigation/history';
 import { useAnnouncement } from './notices';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { useServices } from '../platform/services';
+import { useWindowMetrics } from '../platform/window_metrics';
 import { useAppTheme } from '../theme';
 
 const TITLE = 'Tem certeza?';
 const QUESTION = 'Deseja sair do Ditoteca?';
 const ASKS = Platform.OS !== 'ios';
+// On a tablet, Material's widest dialog rather than the column's width.
+const WIDE_DIALOG_WIDTH = 560;
 
 // Paper's Dialog, drawn as it draws it, on a Modal of our own: the Dialog
 // gives its backdrop (a button for screen readers) the name "Close modal",
@@ -32,6 +35,7 @@ function ExitDialog({
 }) {
   const { colors, roundness } = useAppTheme();
   const { left, right } = useSafeAreaInsets();
+  const { wide } = useWindowMetrics();
   return (
     <Modal
       visible={visible}
@@ -40,6 +44,7 @@ function ExitDialog({
       contentContainerStyle={[
         styles.dialog,
         { borderRadius: roundness, backgroundColor: colors.surface, marginHorizontal: Math.max(left, right, 26) },
+        wide ? styles.wide : null,
       ]}
       testID="exit-dialog"
     >
@@ -137,6 +142,7 @@ export function useExitQuestion() {
 const styles = StyleSheet.create({
   // Paper's Dialog: its elevation, and on Android room for its shadow.
   dialog: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  wide: { width: WIDE_DIALOG_WIDTH, alignSelf: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', padding: 8 },
   nao: { marginRight: 8 },
 });

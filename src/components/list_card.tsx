@@ -2,7 +2,7 @@
 // box 0.9 of the window wide; a tap opens the editor, the share button in the
 // corner shares the phrase.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Frase } from '../catalogue/frase';
 import { useStackNavigation } from '../navigation/routes';
@@ -11,9 +11,15 @@ import { FraseCard } from './frase_card';
 const CARD_MARGIN = 10;
 const TEXT_MARGIN = 10;
 
+// The sides that centre a list's cards `reading` wide in a window `width`
+// wide (the wide layout's reading width); none where they fill it.
+export function readingSides(width: number, reading: number): ViewStyle | undefined {
+  return reading < width ? { paddingHorizontal: (width - reading) / 2 } : undefined;
+}
+
 type Props = {
   frase: Frase;
-  // The window's width.
+  // The window's width, or the list's reading width within it.
   width: number;
   // The text as drawn, when it is more than the plain text.
   texto?: ReactNode;

@@ -5,6 +5,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from './paper';
+import { useWindowMetrics } from '../platform/window_metrics';
 
 type Listener = (text: string) => void;
 const listeners = new Set<Listener>();
@@ -26,8 +27,9 @@ type SnackProps = Omit<ComponentProps<typeof Snackbar>, 'children'> & { children
 // The snack bar exists only while shown, and a live region that comes with
 // its text is not always heard, so the region is a frame that stays (over
 // the area the snack bar is laid out in, letting touches through).
-export function AnnouncedSnackbar({ children, visible, ...props }: SnackProps) {
+export function AnnouncedSnackbar({ children, visible, style, ...props }: SnackProps) {
   useAnnouncement(visible ? children : null);
+  const { wide } = useWindowMetrics();
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -36,7 +38,7 @@ export function AnnouncedSnackbar({ children, visible, ...props }: SnackProps) {
       aria-live="polite"
       testID="live-region"
     >
-      <Snackbar visible={visible} {...props}>
+      <Snackbar visible={visible} style={wide ? [styles.wide, style] : style} {...props}>
         {children}
       </Snackbar>
     </View>
@@ -65,4 +67,6 @@ export function NoticeHost({ bottom }: { bottom: number }) {
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0 },
+  // On a tablet, as Material sizes a snack bar there, centred.
+  wide: { minWidth: 344, maxWidth: 672, alignSelf: 'center' },
 });

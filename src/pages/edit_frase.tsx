@@ -12,7 +12,8 @@ import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
 import type { StackParams } from '../navigation/routes';
 import { AnnouncedSnackbar } from '../components/notices';
 import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
-import { useWindowMetrics } from '../platform/window_metrics';
+import { readingBox, useWindowMetrics } from '../platform/window_metrics';
+import { useAppTheme } from '../theme';
 import { useServices } from '../platform/services';
 import { ShareButton } from '../components/share_button';
 import type { PictureCheckProps } from './imagem_frase_picture';
@@ -59,7 +60,10 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
   const checkingPicture = useRef(false);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const room = useFieldRoom(bodyHeight);
-  const { width } = useWindowMetrics();
+  const metrics = useWindowMetrics();
+  const { width } = metrics;
+  // On a tablet the field at a reading width, centred.
+  const fieldBox = readingBox(metrics, useAppTheme().frame.readingMaxWidth);
   // Below this the title bar has no room for the title beside its three
   // actions (the web at 200 % zoom): the actions stay, the title goes.
   const titleShown = width >= NARROW_TITLE_BAR;
@@ -122,7 +126,11 @@ export function EditFrase({ route, navigation }: NativeStackScreenProps<StackPar
 
   function makeBody() {
     return (
-      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)} testID="edit-body">
+      <View
+        style={[styles.body, fieldBox]}
+        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+        testID="edit-body"
+      >
         <TextInput
           mode="flat"
           multiline

@@ -1,11 +1,13 @@
 // The category grid inside the whole app, as iOS and Android run it: its
 // twelve tiles named for screen readers, and cells that hold large text.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CATALOGUE } from '../testing/screens_catalogue';
 import { expectEveryTextToGrow, renderApp, settle, withAppTestSetup, withLargeText } from '../testing/test_app';
 import { gridCellSize, NOMES_CATEGORIAS } from './gridview';
+import { theme } from '../theme';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -51,5 +53,42 @@ describe('text twice as large', () => {
       expect(label.props.adjustsFontSizeToFit).toBe(true);
       expect(label.props.numberOfLines).toBe(label.props.children.split(' ').length);
     }
+  });
+});
+
+// The wide layout: a window whose shortest side is a tablet's, held either
+// way, widens the column and puts three tiles to a row; a narrower one (an
+// iPad's split view) is a phone's.
+const { wideColumnMaxWidth: WIDE, columnMaxWidth: NARROW } = theme.frame;
+describe.each([
+  ['a tablet held upright', 1032, 1376, WIDE, 1032, 3],
+  ['a tablet on its side', 1376, 1032, WIDE, WIDE, 3],
+  ['a tablet of the smallest side', 960, 600, WIDE, 960, 3],
+  ['a split view under the smallest side', 599, 960, NARROW, NARROW, 2],
+  ['a phone', 400, 800, NARROW, 400, 2],
+])('on %s (%i × %i)', (_, screenWidth, screenHeight, maxWidth, column, columns) => {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    const window = { width: screenWidth, height: screenHeight, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set(initial)));
+
+  it(`lays the grid out in a column ${column} wide, ${columns} tiles to a row`, async () => {
+    renderApp(CATALOGUE);
+    await openGrid();
+    expect(screen.getByTestId('app-window')).toHaveStyle({ maxWidth });
+    const cells = screen.getAllByTestId('grid-cell');
+    const { width, height } = gridCellSize(column, columns);
+    for (const cell of cells) expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ width, minHeight: height });
+    // The rows as the list lays them out: the nearest view laid out as a row.
+    const rowOf = (cell: ReactTestInstance) => {
+      let node = cell.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
+      return node;
+    };
+    const rows = new Map<unknown, string[]>();
+    cells.forEach((cell, i) => rows.set(rowOf(cell), [...(rows.get(rowOf(cell)) ?? []), NOMES_CATEGORIAS[i]]));
+    expect([...rows.values()].map((row) => row.length)).toEqual(Array(12 / columns).fill(columns));
   });
 });

@@ -1,5 +1,5 @@
-// The second tab: the twelve categories as tiles, two to a row. A tile opens
-// the list of its category's phrases.
+// The second tab: the twelve categories as tiles, two to a row, three in the
+// wide layout (a tablet's). A tile opens the list of its category's phrases.
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon } from '../components/icon';
 import { Card, TouchableRipple } from '../components/paper';
@@ -14,6 +14,7 @@ import { type AppTheme, useAppTheme } from '../theme';
 export { CATEGORIAS, NOMES_CATEGORIAS } from '../catalogue/categorias';
 
 const COLUMNS = 2;
+const WIDE_COLUMNS = 3;
 const ASPECT = 1.3;
 const GAP = 10;
 const MARGIN = 10;
@@ -23,10 +24,14 @@ const LABEL_INSET = { horizontal: 2, vertical: 12 };
 // Set beside its colour: the web draws the four as one box shadow, per style.
 const TILE_SHADOW = { shadowOffset: { width: 0, height: 2 }, shadowOpacity: 1, shadowRadius: 5 };
 
+export function gridColumns(wide: boolean): number {
+  return wide ? WIDE_COLUMNS : COLUMNS;
+}
+
 // A cell's size on a window `width` wide: the height follows the width only.
-export function gridCellSize(width: number): { width: number; height: number } {
+export function gridCellSize(width: number, columns = COLUMNS): { width: number; height: number } {
   const content = width - 2 * MARGIN - 2 * PADDING;
-  const cellWidth = (content - (COLUMNS - 1) * GAP) / COLUMNS;
+  const cellWidth = (content - (columns - 1) * GAP) / columns;
   return { width: cellWidth, height: cellWidth / ASPECT };
 }
 
@@ -76,21 +81,25 @@ export function getStructuredGridCell(
 }
 
 export function MyGridView() {
-  const { width } = useWindowMetrics();
+  const { width, wide } = useWindowMetrics();
   const navigation = useStackNavigation();
   const { dialog } = useExitQuestion();
   const { colors } = useAppTheme();
-  const cell = gridCellSize(width);
+  const columns = gridColumns(wide);
+  const cell = gridCellSize(width, columns);
   // The card's default margin of 4 lies inside the cell.
   const tile = { width: cell.width - 8, height: cell.height - 8 };
-  const iconSize = 0.15 * width;
+  // 0.15 of the window at two to a row, the same part of a cell at three.
+  const iconSize = 0.15 * width * (COLUMNS / columns);
 
   return (
     <View style={styles.page} testID="grid-page">
       <FlatList
+        // A FlatList's columns are fixed for its life.
+        key={columns}
         data={CATEGORIAS}
         keyExtractor={(item) => item.name}
-        numColumns={COLUMNS}
+        numColumns={columns}
         style={styles.grid}
         contentContainerStyle={styles.content}
         columnWrapperStyle={styles.row}

@@ -11,7 +11,7 @@ import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
 import { useStackNavigation } from '../navigation/routes';
 import { FraseCard } from '../components/frase_card';
 import { FittedText } from '../platform/fitted_text';
-import { useWindowMetrics } from '../platform/window_metrics';
+import { readingBox, readingWidth, useWindowMetrics } from '../platform/window_metrics';
 import { useServices } from '../platform/services';
 import { drawSurpresa, MESSAGE_BAD_CATALOGUE } from '../catalogue/surprise';
 import { useAssetText } from '../platform/use_asset_text';
@@ -21,12 +21,16 @@ import { useAppTheme } from '../theme';
 export { EXCLUDED_CATEGORIA, getFraseSurpresa, MESSAGE_BAD_CATALOGUE, MESSAGE_NO_FRASE } from '../catalogue/surprise';
 
 export function Home() {
-  const { width, changes } = useWindowMetrics();
+  const metrics = useWindowMetrics();
+  const { changes } = metrics;
   const { randomInt, admob } = useServices();
   const catalogue = useAssetText('assets/frases.json');
   const { dialog } = useExitQuestion();
   const navigation = useStackNavigation();
-  const { fonts, colors } = useAppTheme();
+  const { fonts, colors, frame } = useAppTheme();
+  // On a tablet the card at a reading width, centred.
+  const width = readingWidth(metrics, frame.readingMaxWidth);
+  const cardBox = readingBox(metrics, frame.readingMaxWidth);
 
   // The page's banner lives as long as the page: a return to this tab is a
   // new page, with a new manager and a new banner.
@@ -63,7 +67,7 @@ export function Home() {
       ) : 'message' in drawn ? (
         <PageMessage>{drawn.message}</PageMessage>
       ) : (
-        <View style={surpriseStyles.column}>
+        <View style={[surpriseStyles.column, cardBox]}>
           <FraseCard
             texto={drawn.frase.texto}
             detail={`Categoria: ${drawn.frase.categoria}`}

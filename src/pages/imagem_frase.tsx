@@ -21,6 +21,7 @@ import {
 import { PictureFrame, pictureShare } from '../platform/picture';
 import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
+import { readingBox, useWindowMetrics } from '../platform/window_metrics';
 import { useAppTheme } from '../theme';
 
 // The editor's check before it opens this page, loaded with it.
@@ -35,6 +36,8 @@ const BUSY_AFTER_MS = 300;
 export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'ImagemFrase'>) {
   const { textoFrase } = route.params;
   const theme = useAppTheme();
+  // On a tablet the preview at a reading width, centred.
+  const previewBox = readingBox(useWindowMetrics(), theme.frame.readingMaxWidth);
   const backgrounds = useMemo(() => pictureBackgrounds(theme.colors), [theme.colors]);
   const picture = useServices().picture ?? pictureShare;
   const [unit] = useState(pictureUnit);
@@ -84,7 +87,7 @@ export function ImagemFrase({ route }: NativeStackScreenProps<StackParams, 'Imag
     <BottomStripFrame>
       <View style={styles.page} testID="image-page">
         <View
-          style={styles.preview}
+          style={[styles.preview, previewBox]}
           onLayout={(e) => {
             const { width: w, height: h } = e.nativeEvent.layout;
             setRoom({ width: Math.max(0, w - 2 * INSET), height: Math.max(0, h - 2 * INSET) });

@@ -12,8 +12,8 @@ import { FirebaseAdmobManager } from '../ads/FirebaseAdmobManager';
 import { type Frase, getFrasesPorCategoria, parseCatalogueJson } from '../catalogue/frase';
 import type { StackParams } from '../navigation/routes';
 import { BottomStripFrame } from '../components/page_frame';
-import { ListCard } from '../components/list_card';
-import { useWindowMetrics } from '../platform/window_metrics';
+import { ListCard, readingSides } from '../components/list_card';
+import { readingWidth, useWindowMetrics } from '../platform/window_metrics';
 import { useServices } from '../platform/services';
 import { useAppTheme } from '../theme';
 import { type AssetText, useAssetText } from '../platform/use_asset_text';
@@ -31,9 +31,11 @@ export function describeError(error: unknown): string {
 }
 
 function ListBody({ categoria }: { categoria: string }) {
-  const { colors } = useAppTheme();
+  const { colors, frame } = useAppTheme();
   const metrics = useWindowMetrics();
-  const { width } = metrics;
+  // The cards at a reading width, centred, on a tablet.
+  const width = readingWidth(metrics, frame.readingMaxWidth);
+  const sides = useMemo(() => readingSides(metrics.width, width), [metrics.width, width]);
   const catalogue: AssetText = useAssetText('assets/frases.json');
   const listEnd = useListEnd();
 
@@ -63,6 +65,7 @@ function ListBody({ categoria }: { categoria: string }) {
         // Duplicates are kept, so neither the id nor the text is a key.
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => makeCard(lista, index)}
+        contentContainerStyle={sides}
         ref={listEnd}
         testID="frase-list"
       />

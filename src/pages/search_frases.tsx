@@ -24,17 +24,18 @@ import {
   Text,
   TextInput as NativeTextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { TextInput } from '../components/paper_text_input';
 
-import { ListCard } from '../components/list_card';
+import { ListCard, readingSides } from '../components/list_card';
 import { useAnnouncement } from '../components/notices';
 import { BOTTOM_STRIP_HEIGHT } from '../components/bottom_strip';
 import { BottomStripFrame, useKeyboardOverlap } from '../components/page_frame';
 import type { Frase } from '../catalogue/frase';
 import type { StackParams } from '../navigation/routes';
 import { useAssetText } from '../platform/use_asset_text';
-import { useWindowMetrics } from '../platform/window_metrics';
+import { readingWidth, useWindowMetrics } from '../platform/window_metrics';
 import {
   countLine,
   highlight,
@@ -102,7 +103,8 @@ function keyOf(frase: Frase): string {
   return key;
 }
 
-type ResultsProps = { found: Frase[]; words: string[]; width: number; height: number };
+// `width` is the cards' (the reading width on a tablet), `sides` centre them.
+type ResultsProps = { found: Frase[]; words: string[]; width: number; sides?: ViewStyle; height: number };
 
 // A plain scroll view of the first results, as many as the list could show
 // (reckoned from the window, never fewer than fill it), then as many more
@@ -112,7 +114,7 @@ type ResultsProps = { found: Frase[]; words: string[]; width: number; height: nu
 // are scrolled through rather than typed into, keep their virtual list.
 // Memoised: the field's own renders, at each key, leave the cards alone;
 // only new results (or a new window) draw them again.
-const Results = memo(function Results({ found, words, width, height }: ResultsProps) {
+const Results = memo(function Results({ found, words, width, sides, height }: ResultsProps) {
   const screen = Math.ceil((height - LEAST_AROUND_LIST) / SMALLEST_CARD);
   const [drawn, setDrawn] = useState({ found, count: screen });
   const count = drawn.found === found ? drawn.count : screen;
@@ -137,6 +139,7 @@ const Results = memo(function Results({ found, words, width, height }: ResultsPr
         // A tap on a card works with the keyboard open; a drag puts it away.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        contentContainerStyle={sides}
         testID="search-results"
       >
         {found.slice(0, count).map((frase) => (
@@ -237,8 +240,13 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
 });
 
 export function SearchFrases({ route, navigation }: NativeStackScreenProps<StackParams, 'SearchFrases'>) {
-  const { colors } = useAppTheme();
-  const { width, height } = useWindowMetrics();
+  const { colors, frame } = useAppTheme();
+  const metrics = useWindowMetrics();
+  const { height } = metrics;
+  // On a tablet the field and the cards at a reading width, centred; the
+  // list still scrolls from its whole width.
+  const width = readingWidth(metrics, frame.readingMaxWidth);
+  const sides = useMemo(() => readingSides(metrics.width, width), [metrics.width, width]);
   const overlap = useKeyboardOverlap();
   const catalogue = useSearchIndex();
   const param = route.params?.q ?? '';
@@ -274,23 +282,25 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     if ('failed' in catalogue) return message(MESSAGE_BAD_CATALOGUE, 'search-failed');
     if (found === null) return message(searchHint(catalogue.index.frases.length), 'search-hint');
     if (found.length === 0) return null;
-    return <Results found={found} words={words} width={width} height={height} />;
+    return <Results found={found} words={words} width={width} sides={sides} height={height} />;
   }
 
   return (
     <BottomStripFrame>
       <View style={[styles.page, { paddingBottom: overlap }]} testID="search-page">
-        <SearchField initial={initial} onChange={setTyped} />
-        {/* One region that stays, so that each new count is heard. */}
-        <View role="status" aria-live="polite" testID="search-status">
-          {status === null ? null : (
-            <Text
-              style={[found?.length ? styles.status : styles.message, { color: colors.message }]}
-              testID="search-count"
-            >
-              {status}
-            </Text>
-          )}
+        <View style={sides}>
+          <SearchField initial={initial} onChange={setTyped} />
+          {/* One region that stays, so that each new count is heard. */}
+          <View role="status" aria-live="polite" testID="search-status">
+            {status === null ? null : (
+              <Text
+                style={[found?.length ? styles.status : styles.message, { color: colors.message }]}
+                testID="search-count"
+              >
+                {status}
+              </Text>
+            )}
+          </View>
         </View>
         <View style={styles.body}>{makeBody()}</View>
       </View>

@@ -7,6 +7,7 @@ import { byLicence, Sobre } from './sobre';
 import { press, renderApp, settle, switchTab, withAppTestSetup } from '../testing/test_app';
 import { theme } from '../theme';
 import { PaperProvider } from '../components/paper';
+import { WindowMetricsProvider } from '../platform/window_metrics';
 
 withAppTestSetup();
 
@@ -60,7 +61,9 @@ describe('Sobre', () => {
   it('shows the version, the publisher, the policy filled in, and every library under its licence', () => {
     render(
       <PaperProvider theme={theme}>
-        <Sobre settings={SETTINGS} />
+        <WindowMetricsProvider>
+          <Sobre settings={SETTINGS} />
+        </WindowMetricsProvider>
       </PaperProvider>,
     );
     expect(screen.getByTestId('sobre-version')).toHaveTextContent('Versão 9.8.7');

@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import policyText from '../../assets/privacidade.md';
 import { BottomStripFrame } from '../components/page_frame';
 import { buildSettings, type BuildSettings } from '../platform/build_settings';
+import { readingBox, useWindowMetrics } from '../platform/window_metrics';
 import { useAppTheme } from '../theme';
 import libraries from './licencas.json';
 import { type PolicyBlock, policyBlocks } from './sobre_policy';
@@ -33,13 +34,15 @@ export function byLicence(list: readonly Library[]): { license: string; names: s
 }
 
 export function Sobre({ settings = buildSettings }: { settings?: BuildSettings }) {
-  const { colors } = useAppTheme();
+  const { colors, frame } = useAppTheme();
+  // On a tablet the text at a reading width, centred.
+  const textBox = readingBox(useWindowMetrics(), frame.readingMaxWidth);
   const blocks = useMemo(() => policyBlocks(policyText, settings.publisher), [settings.publisher]);
   const licences = useMemo(() => byLicence(libraries), []);
   const text = { color: colors.text };
   return (
     <BottomStripFrame>
-      <ScrollView contentContainerStyle={styles.content} testID="sobre-page">
+      <ScrollView contentContainerStyle={[styles.content, textBox]} testID="sobre-page">
         <Text style={[styles.name, text]} accessibilityRole="header">
           Ditoteca
         </Text>

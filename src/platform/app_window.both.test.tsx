@@ -93,11 +93,17 @@ it(`${Platform.OS}: gives the pages the window's measured size, from its first l
   }
 });
 
-// A tablet or a foldable, where Android 16 ignores the portrait request, and
-// an iPad: the phone-width column the web build uses, not a stretched page.
-(Platform.OS === 'web' ? it.skip : it)(`${Platform.OS}: is a centred phone-width column on a wide screen`, () => {
+// A screen wider than a phone's whose shortest side is not a tablet's (a
+// foldable's, where Android 16 ignores the portrait request, an iPad's split
+// view): the phone-width column the web build uses, not a stretched page. A
+// tablet's takes the wide column (wide_layout.web.test.tsx, on the web).
+const WIDE_RULE = { minSide: 600, webQuery: 'not all', maxWidth: 1080 };
+(Platform.OS === 'web' ? it.skip : it).each([
+  ['no tablet', 1280, 599, 480, false],
+  ['a tablet', 1280, 800, 1080, true],
+])(`${Platform.OS}: on %s's screen (%i × %i) is a centred column %i wide`, (_, width, height, maxWidth, isWide) => {
   const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  const wide = { width: 1280, height: 800, scale: 2, fontScale: 1 };
+  const wide = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: wide, screen: wide }));
   const seen: WindowMetrics[] = [];
   function Probe() {
@@ -106,15 +112,15 @@ it(`${Platform.OS}: gives the pages the window's measured size, from its first l
   }
   try {
     render(
-      <AppWindow maxWidth={480} colors={COLORS}>
+      <AppWindow maxWidth={480} wide={WIDE_RULE} colors={COLORS}>
         <Probe />
       </AppWindow>,
     );
     const column = screen.getByTestId('app-window');
-    expect(column).toHaveStyle({ width: '100%', maxWidth: 480, backgroundColor: 'white' });
+    expect(column).toHaveStyle({ width: '100%', maxWidth, backgroundColor: 'white' });
     expect(column.parent?.parent).toHaveStyle({ alignItems: 'center', backgroundColor: 'black' });
     // Before its first layout the pages already size by the column.
-    expect(seen[0].width).toBe(480);
+    expect(seen[0]).toMatchObject({ width: maxWidth, wide: isWide });
   } finally {
     act(() => Dimensions.set(initial));
     screen.unmount();

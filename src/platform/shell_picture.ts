@@ -12,13 +12,21 @@
 export const ICON_FONT_FAMILY = 'material';
 
 // The theme's values the picture is drawn from (src/theme_tokens.js, the
-// strip's height, the icon font's code points).
+// strip's height, the icon font's code points). `wideQuery` is the media
+// query of the wide layout, where the column is `wideColumnMaxWidth` wide.
 export type ShellLook = {
   colors: Record<'desktop' | 'page' | 'primary' | 'onPrimary' | 'inactiveTab' | 'tabShadow' | 'message', string>;
   frame: Record<
-    'columnMaxWidth' | 'titleHeight' | 'titleSize' | 'tabHeight' | 'tabLabelSize' | 'indicatorHeight',
+    | 'columnMaxWidth'
+    | 'wideColumnMaxWidth'
+    | 'titleHeight'
+    | 'titleSize'
+    | 'tabHeight'
+    | 'tabLabelSize'
+    | 'indicatorHeight',
     number
   >;
+  wideQuery: string;
   stripHeight: number;
   glyphs: { surprise: number; categories: number; search: number; more: number };
 };
@@ -42,7 +50,7 @@ const TAB_FONT =
 // The picture: its style, the main window shown until the app replaces it
 // (a tab tapped on it is marked at once and noted as data-tapped, for the app
 // to open on; shell.web.ts), and its script.
-export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook): string {
+export function shellPicture({ colors, frame, wideQuery, stripHeight, glyphs }: ShellLook): string {
   const css = [
     `#shell{position:fixed;inset:0;z-index:1;display:flex;justify-content:center;background:${colors.desktop}}`,
     `#shell .shell-column{display:flex;flex-direction:column;width:100%;max-width:${frame.columnMaxWidth}px;background:${colors.page}}`,
@@ -61,6 +69,8 @@ export function shellPicture({ colors, frame, stripHeight, glyphs }: ShellLook):
     `#shell .shell-page{flex:1;position:relative}`,
     `#shell .shell-strip{flex:none;height:${stripHeight}px;padding-bottom:env(safe-area-inset-bottom,0px)}`,
     `#shell .shell-failure{position:absolute;left:0;right:0;bottom:24px;text-align:center;font:17px ${TAB_FONT};color:${colors.message}}`,
+    // A tablet's column, as the app's window takes it (platform/wide_layout).
+    `@media ${wideQuery}{#shell .shell-column{max-width:${frame.wideColumnMaxWidth}px}}`,
     `#shell .shell-failure a{display:inline-block;margin-top:12px;padding:8px 16px;border-radius:4px;background:${colors.primary};color:${colors.onPrimary};font-size:14px;font-weight:500;text-decoration:none}`,
   ].join('');
   const tab = (route: string, glyph: number, label: string, selected: boolean) =>

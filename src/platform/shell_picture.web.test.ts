@@ -11,7 +11,16 @@ const LOOK: ShellLook = {
     tabShadow: '#000006',
     message: '#000007',
   },
-  frame: { columnMaxWidth: 501, titleHeight: 61, titleSize: 19, tabHeight: 71, tabLabelSize: 13, indicatorHeight: 3 },
+  frame: {
+    columnMaxWidth: 501,
+    wideColumnMaxWidth: 1001,
+    titleHeight: 61,
+    titleSize: 19,
+    tabHeight: 71,
+    tabLabelSize: 13,
+    indicatorHeight: 3,
+  },
+  wideQuery: '(min-width: 601px)',
   stripHeight: 49,
   glyphs: { surprise: 0xe001, categories: 0xe002, search: 0xe003, more: 0xe004 },
 };

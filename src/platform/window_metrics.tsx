@@ -8,6 +8,8 @@ export type WindowMetrics = {
   height: number;
   fontScale: number;
   keyboardHeight: number;
+  // The tablet's layout (platform/wide_layout): the pages lay out for it.
+  wide: boolean;
   // How often the metrics changed since the window first showed. The switch
   // from the screen's size to the window's measured box at its first layout
   // is no change: the window was that size all along.
@@ -51,19 +53,35 @@ type Props = {
   size?: { width: number; height: number };
   // Upper bound for the width before the first layout (the web's column).
   maxWidth?: number;
+  wide?: boolean;
   children: ReactNode;
 };
 
-export function WindowMetricsProvider({ size, maxWidth = Infinity, children }: Props) {
+export function WindowMetricsProvider({ size, maxWidth = Infinity, wide = false, children }: Props) {
   const screen = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const width = size?.width ?? Math.min(screen.width, maxWidth);
   const height = size?.height ?? screen.height;
   const { fontScale } = screen;
-  const changes = useChangeCount(`${width} ${height} ${fontScale} ${keyboardHeight}`, size !== undefined);
+  const changes = useChangeCount(`${width} ${height} ${fontScale} ${keyboardHeight} ${wide}`, size !== undefined);
   const metrics = useMemo(
-    () => ({ width, height, fontScale, keyboardHeight, changes }),
-    [width, height, fontScale, keyboardHeight, changes],
+    () => ({ width, height, fontScale, keyboardHeight, wide, changes }),
+    [width, height, fontScale, keyboardHeight, wide, changes],
   );
   return <WindowMetricsContext.Provider value={metrics}>{children}</WindowMetricsContext.Provider>;
+}
+
+// The width a page's reading content takes: the window's, or in the wide
+// layout at most `readingMaxWidth` (theme frame), centred by the page.
+export function readingWidth({ width, wide }: Pick<WindowMetrics, 'width' | 'wide'>, readingMaxWidth: number): number {
+  return wide ? Math.min(width, readingMaxWidth) : width;
+}
+
+// A page's part `readingWidth` wide, centred, where that is narrower than the window.
+export function readingBox(
+  metrics: Pick<WindowMetrics, 'width' | 'wide'>,
+  readingMaxWidth: number,
+): { width: number; alignSelf: 'center' } | undefined {
+  const width = readingWidth(metrics, readingMaxWidth);
+  return width < metrics.width ? { width, alignSelf: 'center' } : undefined;
 }
