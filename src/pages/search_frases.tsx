@@ -25,6 +25,7 @@ import {
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
+import { IconButton } from '../components/paper';
 import { TextInput } from '../components/paper_text_input';
 
 import { ListCard } from '../components/list_card';
@@ -90,6 +91,8 @@ const SMALLEST_CARD = 110;
 const LEAST_AROUND_LIST = BOTTOM_STRIP_HEIGHT + 56 + 44;
 // How long the typing pauses before the words go into the route (the web's address).
 export const ROUTE_DELAY_MS = 500;
+// The size of a flat field's icons in Paper.
+const FIELD_ICON = 24;
 
 // A key for each phrase of the catalogue (duplicates are kept, so neither
 // the id nor the text would do): a card whose phrase stays in the results
@@ -175,12 +178,14 @@ type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rend
 
 // The field keeps its own text (an uncontrolled input inside Paper's frame):
 // a key then redraws neither Paper's field nor this component, which at each
-// key cost as much as the results. Only the clear button's coming and going
-// draws it again. The results come in the same render as the key, so that
-// the count line and the cards painted with it agree.
+// key cost as much as the results. The clear button lies over the field's
+// end, where Paper puts a right icon, and is always there, hidden while the
+// field is empty: its coming and going shows or hides one view instead of
+// drawing Paper's whole field again. The results come in the same render as
+// the key, so that the count line and the cards painted with it agree.
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
-  const [empty, setEmpty] = useState(initial === '');
   const field = useRef<NativeTextInput | null>(null);
+  const [empty, setEmpty] = useState(initial === '');
   const change = useCallback(
     (next: string) => {
       setEmpty(next === '');
@@ -188,10 +193,12 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     },
     [onChange],
   );
-  const clear = () => {
+  const clear = useCallback(() => {
     field.current?.clear();
+    // As Paper's icon does: the field keeps the focus.
+    field.current?.focus();
     change('');
-  };
+  }, [change]);
   // Paper's own value and handler stay out: the input is the text's keeper.
   const render = useCallback(
     ({ ref, value: _paperValue, onChangeText: _paperChange, ...props }: RenderProps) => (
@@ -207,32 +214,55 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     ),
     [initial, change],
   );
+  // One element for the field's life: the clear button's state leaves it undrawn.
+  const input = useMemo(
+    () => (
+      <TextInput
+        mode="flat"
+        render={render}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        enterKeyHint="search"
+        returnKeyType="search"
+        placeholder="Palavras da frase"
+        accessibilityLabel="Palavras a buscar"
+        style={styles.field}
+        contentStyle={styles.fieldInput}
+        maxFontSizeMultiplier={0}
+        testID="search-field"
+      />
+    ),
+    [render],
+  );
   return (
-    <TextInput
-      mode="flat"
-      render={render}
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      enterKeyHint="search"
-      returnKeyType="search"
-      placeholder="Palavras da frase"
-      accessibilityLabel="Palavras a buscar"
-      right={
-        empty ? undefined : (
-          <TextInput.Icon
-            icon="close"
-            containerColor="transparent"
-            onPress={clear}
-            accessibilityLabel="Limpar"
-            testID="search-clear"
-          />
-        )
-      }
-      style={styles.field}
-      maxFontSizeMultiplier={0}
-      testID="search-field"
-    />
+    <View>
+      {input}
+      <ClearButton hidden={empty} onPress={clear} />
+    </View>
+  );
+});
+
+// Paper's right icon of a flat field (TextInput.Icon), drawn as Paper draws
+// it: a box of the icon's size, 12 from the field's end, centred on its
+// height, with an icon button without a margin in it.
+const ClearButton = memo(function ClearButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.clearSlot, hidden && styles.hidden]} pointerEvents="box-none">
+      <View style={styles.clearBox}>
+        <IconButton
+          icon="close"
+          size={FIELD_ICON}
+          style={styles.clearButton}
+          iconColor={colors.text}
+          containerColor="transparent"
+          onPress={onPress}
+          accessibilityLabel="Limpar"
+          testID="search-clear"
+        />
+      </View>
+    </View>
   );
 });
 
@@ -301,6 +331,13 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
 const styles = StyleSheet.create({
   page: { flex: 1 },
   field: { fontSize: 17 },
+  // The input's end as Paper sets it for a right icon (its margin: the icon
+  // and its offset; then the input's own offset), empty field or not.
+  fieldInput: { marginRight: FIELD_ICON + 12, paddingRight: 8 },
+  clearSlot: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
+  clearBox: { width: FIELD_ICON, height: FIELD_ICON, justifyContent: 'center', alignItems: 'center' },
+  clearButton: { margin: 0 },
+  hidden: { display: 'none' },
   status: { fontSize: 14, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
   body: { flex: 1 },
   message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, marginTop: 24 },
