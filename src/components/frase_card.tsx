@@ -5,6 +5,7 @@ import { createContext, memo, type ReactNode, useCallback, useContext, useLayout
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { type MD3Elevation, shadow, TouchableRipple, useTheme } from './paper';
 
+import { useAppTheme } from '../theme';
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
 
 export const OPEN_IN_EDITOR = 'Abrir no editor';
@@ -64,6 +65,7 @@ const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'ele
 
 function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius'] }) {
   const { texto, detail, onOpen, share, contentStyle, testID, children } = useContext(ContentContext)!;
+  const { colors } = useAppTheme();
   // The share button gets one function for the card's life, so that a new
   // phrase leaves the button undrawn.
   const latestShare = useRef(share);
@@ -81,6 +83,8 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
         accessibilityRole="button"
         accessibilityLabel={openInEditorLabel(texto, detail)}
         borderless
+        // Paper's own for a card, given so that it is not worked out at each mount.
+        rippleColor={colors.cardRipple}
         style={{ borderRadius }}
         testID={testID}
       >
