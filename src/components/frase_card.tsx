@@ -3,7 +3,8 @@
 // corner only shares.
 import { createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { type MD3Elevation, shadow, TouchableRipple, useTheme } from './paper';
+import { type MD3Elevation, shadow, useTheme } from './paper';
+import { Ripple } from './ripple';
 
 import { useAppTheme } from '../theme';
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
@@ -78,13 +79,14 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
   // groups them), so a button inside could never be reached.
   return (
     <>
-      <TouchableRipple
+      <Ripple
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={openInEditorLabel(texto, detail)}
         borderless
         // Paper's own for a card, given so that it is not worked out at each mount.
         rippleColor={colors.cardRipple}
+        hoverColor={colors.cardHover}
         style={{ borderRadius }}
         testID={testID}
       >
@@ -92,7 +94,7 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
           {children}
           <View style={styles.shareRow} />
         </View>
-      </TouchableRipple>
+      </Ripple>
       <View style={styles.shareCorner}>
         <ShareButton content={shareLatest} />
       </View>

@@ -2,7 +2,7 @@
 // screen at the moment of the press and hands the text to the share sheet.
 import { memo, useRef } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from './paper';
+import { Ripple, RIPPLE_HIT_SLOP } from './ripple';
 
 import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
@@ -52,25 +52,23 @@ export const ShareButton = memo(function ShareButton({ content }: Props) {
   // at each mount made every card slow to mount.
   return (
     <View ref={ref} style={styles.disc}>
-      <TouchableRipple
+      <Ripple
         borderless
         centered
         onPress={onPress}
         rippleColor={colors.iconRipple}
+        hoverColor={colors.iconHover}
         accessibilityLabel="Compartilhar"
         accessibilityRole="button"
-        hitSlop={TouchableRipple.supported ? HIT_SLOP : NARROW_HIT_SLOP}
+        hitSlop={RIPPLE_HIT_SLOP}
         style={styles.touchable}
         testID="share-button"
       >
         <Icon name="share" size={ICON_SIZE} color={colors.text} />
-      </TouchableRipple>
+      </Ripple>
     </View>
   );
 });
-
-const HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
-const NARROW_HIT_SLOP = { top: 6, left: 6, bottom: 6, right: 6 };
 
 const styles = StyleSheet.create({
   // No disc colour of its own: what it lies on (a card, also while the card
