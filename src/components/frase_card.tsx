@@ -53,20 +53,37 @@ export function FraseCard({ elevation, style, ...content }: Props) {
 const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'elevation' | 'style'>) {
   const { roundness, colors } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
-  // Typed for an animated elevation too; a number gives plain values.
-  const raised = shadow(elevation) as ViewStyle;
+  const made = madeFrame(colors.surface, elevation, borderRadius);
   return (
-    <View style={[{ backgroundColor: colors.surface }, raised, { elevation, borderRadius }, style]}>
+    <View style={[made.frame, style]}>
       <View style={styles.column}>
-        <CardContent borderRadius={borderRadius} />
+        <CardContent corners={made.corners} />
       </View>
     </View>
   );
 });
 
-function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius'] }) {
-  const { texto, detail, onOpen, share, contentStyle, testID, children } = useContext(ContentContext)!;
+// Each frame's look made into a style once: react-native-web turns a made
+// style into classes once, but writes an inline one into the element at every
+// mount, its colours parsed again.
+const frames = new Map<string, { frame: ViewStyle; corners: ViewStyle }>();
+function madeFrame(surface: string, elevation: MD3Elevation, borderRadius: ViewStyle['borderRadius']) {
+  const key = `${surface} ${elevation} ${String(borderRadius)}`;
+  let made = frames.get(key);
+  if (made === undefined) {
+    // Typed for an animated elevation too; a number gives plain values.
+    const raised = shadow(elevation) as ViewStyle;
+    made = StyleSheet.create({
+      frame: { backgroundColor: surface, ...raised, elevation, borderRadius },
+      corners: { borderRadius },
+    });
+    frames.set(key, made);
+  }
+  return made;
+}
+function CardContent({ corners }: { corners: ViewStyle }) {
   const { colors } = useAppTheme();
+  const { texto, detail, onOpen, share, contentStyle, testID, children } = useContext(ContentContext)!;
   // The share button gets one function for the card's life, so that a new
   // phrase leaves the button undrawn.
   const latestShare = useRef(share);
@@ -87,7 +104,7 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
         // Paper's own for a card, given so that it is not worked out at each mount.
         rippleColor={colors.cardRipple}
         hoverColor={colors.cardHover}
-        style={{ borderRadius }}
+        style={corners}
         testID={testID}
       >
         <View style={contentStyle}>
