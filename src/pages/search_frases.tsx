@@ -23,6 +23,7 @@ import {
   StyleSheet,
   Text,
   TextInput as NativeTextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 import { IconButton } from '../components/paper';
@@ -152,6 +153,15 @@ const Results = memo(function Results({ found, words, width, height }: ResultsPr
 
 const dismissKeyboard = () => Keyboard.dismiss();
 
+// The category's style made once for its colour: an inline colour is parsed
+// again at every card's mount on the web.
+const categorias = new Map<string, TextStyle>();
+function categoriaStyle(color: string) {
+  let made = categorias.get(color);
+  if (made === undefined) categorias.set(color, (made = StyleSheet.create({ categoria: { ...styles.categoria, color } }).categoria));
+  return made;
+}
+
 const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; width: number }) {
   const { colors } = useAppTheme();
   return (
@@ -160,7 +170,7 @@ const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; wi
       width={width}
       texto={<Highlighted text={frase.texto} />}
       below={
-        <Text style={[styles.categoria, { color: colors.message }]} testID="frase-categoria">
+        <Text style={categoriaStyle(colors.message)} testID="frase-categoria">
           <Highlighted text={frase.categoria} />
         </Text>
       }
@@ -248,20 +258,25 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
 // height, with an icon button without a margin in it.
 const ClearButton = memo(function ClearButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
   const { colors } = useAppTheme();
+  // The button itself stays undrawn when it is shown or hidden.
+  const button = useMemo(
+    () => (
+      <IconButton
+        icon="close"
+        size={FIELD_ICON}
+        style={styles.clearButton}
+        iconColor={colors.text}
+        containerColor="transparent"
+        onPress={onPress}
+        accessibilityLabel="Limpar"
+        testID="search-clear"
+      />
+    ),
+    [colors.text, onPress],
+  );
   return (
     <View style={[styles.clearSlot, hidden && styles.hidden]} pointerEvents="box-none">
-      <View style={styles.clearBox}>
-        <IconButton
-          icon="close"
-          size={FIELD_ICON}
-          style={styles.clearButton}
-          iconColor={colors.text}
-          containerColor="transparent"
-          onPress={onPress}
-          accessibilityLabel="Limpar"
-          testID="search-clear"
-        />
-      </View>
+      <View style={styles.clearBox}>{button}</View>
     </View>
   );
 });
