@@ -107,10 +107,7 @@ function CardContent({ corners }: { corners: ViewStyle }) {
         style={corners}
         testID={testID}
       >
-        <View style={contentStyle}>
-          {children}
-          <View style={styles.shareRow} />
-        </View>
+        <View style={[contentStyle, styles.shareRoom]}>{children}</View>
       </Ripple>
       <View style={styles.shareCorner}>
         <ShareButton content={shareLatest} />
@@ -121,6 +118,7 @@ function CardContent({ corners }: { corners: ViewStyle }) {
 
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
-  shareRow: { alignSelf: 'stretch', height: SHARE_BUTTON_BOX },
+  // The share button's row kept free at the content's end.
+  shareRoom: { paddingBottom: SHARE_BUTTON_BOX },
   shareCorner: { position: 'absolute', right: 0, bottom: 0 },
 });
