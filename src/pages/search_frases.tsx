@@ -95,18 +95,25 @@ export const ROUTE_DELAY_MS = 500;
 // The size of a flat field's icons in Paper.
 const FIELD_ICON = 24;
 
-// A key for each phrase of the catalogue (duplicates are kept, so neither
-// the id nor the text would do): a card whose phrase stays in the results
-// stays as it is, whatever its place.
-const keys = new WeakMap<Frase, string>();
+// The cards' keys: a phrase still drawn keeps its card and its key, whatever
+// its place; a phrase new to the list takes the card of one that has left
+// (a card given another phrase redraws its texts, far cheaper than a card
+// mounted), or a new key. A key per catalogue element, so that duplicates
+// stay apart.
 let nextKey = 0;
-function keyOf(frase: Frase): string {
-  let key = keys.get(frase);
-  if (key === undefined) keys.set(frase, (key = String(nextKey++)));
-  return key;
+function cardKeys(drawn: Frase[], before: Map<Frase, string>): Map<Frase, string> {
+  const keys = new Map<Frase, string>();
+  for (const frase of drawn) {
+    const key = before.get(frase);
+    if (key !== undefined) keys.set(frase, key);
+  }
+  const used = new Set(keys.values());
+  const freed = [...before.values()].filter((key) => !used.has(key));
+  for (const frase of drawn) if (!keys.has(frase)) keys.set(frase, freed.shift() ?? String(nextKey++));
+  return keys;
 }
 
-type ResultsProps = { found: Frase[]; words: string[]; width: number; height: number };
+type ResultsProps = { found: Frase[]; words: string[]; width: number; height: number; hidden: boolean };
 
 // A plain scroll view of the first results, as many as the list could show
 // (reckoned from the window, never fewer than fill it), then as many more
@@ -115,11 +122,20 @@ type ResultsProps = { found: Frase[]; words: string[]; width: number; height: nu
 // after it. The category lists, which
 // are scrolled through rather than typed into, keep their virtual list.
 // Memoised: the field's own renders, at each key, leave the cards alone;
-// only new results (or a new window) draw them again.
-const Results = memo(function Results({ found, words, width, height }: ResultsProps) {
+// only new results (or a new window) draw them again. Hidden, not
+// unmounted, while the field is empty, so that a new query's first key
+// gives the cards there new phrases instead of mounting them from nothing.
+const Results = memo(function Results({ found, words, width, height, hidden }: ResultsProps) {
   const screen = Math.ceil((height - LEAST_AROUND_LIST) / SMALLEST_CARD);
   const [drawn, setDrawn] = useState({ found, count: screen });
   const count = drawn.found === found ? drawn.count : screen;
+  const cards = found.slice(0, count);
+  const [keyed, setKeyed] = useState(() => ({ found, count, keys: cardKeys(cards, new Map()) }));
+  let keys = keyed.keys;
+  if (keyed.found !== found || keyed.count !== count) {
+    keys = cardKeys(cards, keyed.keys);
+    setKeyed({ found, count, keys });
+  }
   const list = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   // New results are read from the first.
@@ -141,10 +157,11 @@ const Results = memo(function Results({ found, words, width, height }: ResultsPr
         // A tap on a card works with the keyboard open; a drag puts it away.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        style={hidden && styles.hidden}
         testID="search-results"
       >
-        {found.slice(0, count).map((frase) => (
-          <SearchCard key={keyOf(frase)} frase={frase} width={width} />
+        {cards.map((frase) => (
+          <SearchCard key={keys.get(frase)} frase={frase} width={width} />
         ))}
       </ScrollView>
     </WordsContext.Provider>
@@ -314,13 +331,24 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     </Text>
   );
 
-  function makeBody() {
+  // The last results, kept hidden while the field is empty (see Results).
+  const [keeping, setKeeping] = useState<{ seen: Frase[] | null; kept: { found: Frase[]; words: string[] } | null }>({
+    seen: null,
+    kept: null,
+  });
+  if (found !== null && found !== keeping.seen) setKeeping({ seen: found, kept: found.length ? { found, words } : null });
+  const { kept } = keeping;
+
+  // A message in place of the results, or above them while they are hidden.
+  function makeMessage() {
     if (catalogue === null) return null;
     if ('failed' in catalogue) return message(MESSAGE_BAD_CATALOGUE, 'search-failed');
     if (found === null) return message(searchHint(catalogue.index.frases.length), 'search-hint');
-    if (found.length === 0) return null;
-    return <Results found={found} words={words} width={width} height={height} />;
+    return null;
   }
+  const results = catalogue && 'index' in catalogue && kept && (
+    <Results found={kept.found} words={kept.words} width={width} height={height} hidden={found === null} />
+  );
 
   return (
     <BottomStripFrame>
@@ -337,7 +365,10 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
             </Text>
           )}
         </View>
-        <View style={styles.body}>{makeBody()}</View>
+        <View style={styles.body}>
+          {makeMessage()}
+          {results}
+        </View>
       </View>
     </BottomStripFrame>
   );
