@@ -19,6 +19,9 @@ const palette = {
   white: '#FFFFFF',
   white70: 'rgba(255, 255, 255, 0.7)',
   black10: 'rgba(0, 0, 0, 0.1)',
+  black16: 'rgba(0, 0, 0, 0.16)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black32: 'rgba(0, 0, 0, 0.32)',
   grey50: '#FAFAFA',
   navigationGrey: 'rgb(242, 242, 242)',
   grey300: '#E0E0E0',
@@ -70,6 +73,13 @@ const colors = {
   testInterstitial: palette.blueGrey900,
   // The light one of the image page's backgrounds.
   pictureCream: palette.amber50,
+  // The ripples Paper works out from its text colour (black) at every mount,
+  // for a card and for an icon button, and their hover (half as opaque),
+  // given as they come out of it.
+  cardRipple: palette.black20,
+  cardHover: palette.black10,
+  iconRipple: palette.black32,
+  iconHover: palette.black16,
 };
 
 // The main window's title bar and tab bar (the first three are React

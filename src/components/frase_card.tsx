@@ -3,8 +3,10 @@
 // corner only shares.
 import { createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { type MD3Elevation, shadow, TouchableRipple, useTheme } from './paper';
+import { type MD3Elevation, shadow, useTheme } from './paper';
+import { Ripple } from './ripple';
 
+import { useAppTheme } from '../theme';
 import { SHARE_BUTTON_BOX, ShareButton, type ShareContent } from './share_button';
 
 export const OPEN_IN_EDITOR = 'Abrir no editor';
@@ -51,18 +53,36 @@ export function FraseCard({ elevation, style, ...content }: Props) {
 const CardFrame = memo(function CardFrame({ elevation, style }: Pick<Props, 'elevation' | 'style'>) {
   const { roundness, colors } = useTheme();
   const borderRadius = StyleSheet.flatten(style)?.borderRadius ?? roundness;
-  // Typed for an animated elevation too; a number gives plain values.
-  const raised = shadow(elevation) as ViewStyle;
+  const made = madeFrame(colors.surface, elevation, borderRadius);
   return (
-    <View style={[{ backgroundColor: colors.surface }, raised, { elevation, borderRadius }, style]}>
+    <View style={[made.frame, style]}>
       <View style={styles.column}>
-        <CardContent borderRadius={borderRadius} />
+        <CardContent corners={made.corners} />
       </View>
     </View>
   );
 });
 
-function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius'] }) {
+// Each frame's look made into a style once: react-native-web turns a made
+// style into classes once, but writes an inline one into the element at every
+// mount, its colours parsed again.
+const frames = new Map<string, { frame: ViewStyle; corners: ViewStyle }>();
+function madeFrame(surface: string, elevation: MD3Elevation, borderRadius: ViewStyle['borderRadius']) {
+  const key = `${surface} ${elevation} ${String(borderRadius)}`;
+  let made = frames.get(key);
+  if (made === undefined) {
+    // Typed for an animated elevation too; a number gives plain values.
+    const raised = shadow(elevation) as ViewStyle;
+    made = StyleSheet.create({
+      frame: { backgroundColor: surface, ...raised, elevation, borderRadius },
+      corners: { borderRadius },
+    });
+    frames.set(key, made);
+  }
+  return made;
+}
+function CardContent({ corners }: { corners: ViewStyle }) {
+  const { colors } = useAppTheme();
   const { texto, detail, onOpen, share, contentStyle, testID, children } = useContext(ContentContext)!;
   // The share button gets one function for the card's life, so that a new
   // phrase leaves the button undrawn.
@@ -76,19 +96,19 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
   // groups them), so a button inside could never be reached.
   return (
     <>
-      <TouchableRipple
+      <Ripple
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={openInEditorLabel(texto, detail)}
         borderless
-        style={{ borderRadius }}
+        // Paper's own for a card, given so that it is not worked out at each mount.
+        rippleColor={colors.cardRipple}
+        hoverColor={colors.cardHover}
+        style={corners}
         testID={testID}
       >
-        <View style={contentStyle}>
-          {children}
-          <View style={styles.shareRow} />
-        </View>
-      </TouchableRipple>
+        <View style={[contentStyle, styles.shareRoom]}>{children}</View>
+      </Ripple>
       <View style={styles.shareCorner}>
         <ShareButton content={shareLatest} />
       </View>
@@ -98,6 +118,7 @@ function CardContent({ borderRadius }: { borderRadius: ViewStyle['borderRadius']
 
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
-  shareRow: { alignSelf: 'stretch', height: SHARE_BUTTON_BOX },
+  // The share button's row kept free at the content's end.
+  shareRoom: { paddingBottom: SHARE_BUTTON_BOX },
   shareCorner: { position: 'absolute', right: 0, bottom: 0 },
 });

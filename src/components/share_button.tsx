@@ -1,11 +1,13 @@
 // The share button of the cards and of the editor: finds its own box on
 // screen at the moment of the press and hands the text to the share sheet.
 import { memo, useRef } from 'react';
-import { findNodeHandle, Platform, type View } from 'react-native';
-import { IconButton } from './paper';
+import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { Ripple, RIPPLE_HIT_SLOP } from './ripple';
 
 import type { Rect } from '../platform/share';
 import { useServices } from '../platform/services';
+import { useAppTheme } from '../theme';
+import { Icon } from './icon';
 import { showNotice } from './notices';
 
 export type ShareContent = { text: string; subject?: string };
@@ -25,6 +27,7 @@ type Props = {
 // Memoised: its parents redraw it only for a new `content` function.
 export const ShareButton = memo(function ShareButton({ content }: Props) {
   const { share } = useServices();
+  const { colors } = useAppTheme();
   const ref = useRef<View>(null);
 
   const onPress = () => {
@@ -43,17 +46,41 @@ export const ShareButton = memo(function ShareButton({ content }: Props) {
     button.measureInWindow((left, top, width, height) => send({ left, top, width, height }));
   };
 
+  // What Paper's IconButton draws for a plain icon (its disc is a surface of
+  // no elevation, the ripple centred in it), with the ripple's colour given:
+  // not the IconButton itself, whose animated surface and colours worked out
+  // at each mount made every card slow to mount.
   return (
-    <IconButton
-      ref={ref}
-      icon="share"
-      size={ICON_SIZE}
-      // No disc of its own: what it lies on (a card, also while the card is
-      // hovered or pressed; the title bar) shows through.
-      containerColor="transparent"
-      onPress={onPress}
-      accessibilityLabel="Compartilhar"
-      testID="share-button"
-    />
+    <View ref={ref} style={styles.disc}>
+      <Ripple
+        borderless
+        centered
+        onPress={onPress}
+        rippleColor={colors.iconRipple}
+        hoverColor={colors.iconHover}
+        accessibilityLabel="Compartilhar"
+        accessibilityRole="button"
+        hitSlop={RIPPLE_HIT_SLOP}
+        style={styles.touchable}
+        testID="share-button"
+      >
+        <Icon name="share" size={ICON_SIZE} color={colors.text} />
+      </Ripple>
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  // No disc colour of its own: what it lies on (a card, also while the card
+  // is hovered or pressed; the title bar) shows through.
+  disc: {
+    width: 1.5 * ICON_SIZE,
+    height: 1.5 * ICON_SIZE,
+    borderRadius: (1.5 * ICON_SIZE) / 2,
+    borderWidth: 0,
+    overflow: 'hidden',
+    margin: 6,
+    elevation: 0,
+  },
+  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

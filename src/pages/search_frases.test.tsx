@@ -126,6 +126,22 @@ describe('search', () => {
     expect(page().queryByTestId('search-clear')).toBeNull();
   });
 
+  it('draws a new query after the field was emptied with its own phrases, bold words and labels, nothing of the last', async () => {
+    await searchApp();
+    await type('coracao');
+    expect(cards()).toEqual([MAE, 'O coração de mãe sempre cabe mais um.']);
+    await press(page().getByTestId('search-clear'));
+    // The last cards are not there for screen readers or the tests' eyes.
+    expect(cards()).toEqual([]);
+    expect(page().queryAllByTestId('frase-card')).toHaveLength(0);
+    await type('sao joao');
+    expect(cards()).toEqual([JOAO]);
+    const [card] = page().getAllByTestId('frase-card');
+    expect(card.props.accessibilityLabel).toBe(`Abrir no editor: ${JOAO} (Status)`);
+    expect(boldIn(page().getByTestId('frase-texto'))).toEqual(['São', 'João']);
+    expect(countLine()).toBe('1 frase');
+  });
+
   it('says each new count to screen readers', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     await searchApp();

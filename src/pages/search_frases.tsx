@@ -23,9 +23,11 @@ import {
   StyleSheet,
   Text,
   TextInput as NativeTextInput,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+import { IconButton } from '../components/paper';
 import { TextInput } from '../components/paper_text_input';
 
 import { ListCard, readingSides } from '../components/list_card';
@@ -91,20 +93,29 @@ const SMALLEST_CARD = 110;
 const LEAST_AROUND_LIST = BOTTOM_STRIP_HEIGHT + 56 + 44;
 // How long the typing pauses before the words go into the route (the web's address).
 export const ROUTE_DELAY_MS = 500;
+// The size of a flat field's icons in Paper.
+const FIELD_ICON = 24;
 
-// A key for each phrase of the catalogue (duplicates are kept, so neither
-// the id nor the text would do): a card whose phrase stays in the results
-// stays as it is, whatever its place.
-const keys = new WeakMap<Frase, string>();
+// The cards' keys: a phrase still drawn keeps its card and its key, whatever
+// its place; a phrase new to the list takes the card of one that has left
+// (a card given another phrase redraws its texts, far cheaper than a card
+// mounted), or a new key. A key per catalogue element, so that duplicates
+// stay apart.
 let nextKey = 0;
-function keyOf(frase: Frase): string {
-  let key = keys.get(frase);
-  if (key === undefined) keys.set(frase, (key = String(nextKey++)));
-  return key;
+function cardKeys(drawn: Frase[], before: Map<Frase, string>): Map<Frase, string> {
+  const keys = new Map<Frase, string>();
+  for (const frase of drawn) {
+    const key = before.get(frase);
+    if (key !== undefined) keys.set(frase, key);
+  }
+  const used = new Set(keys.values());
+  const freed = [...before.values()].filter((key) => !used.has(key));
+  for (const frase of drawn) if (!keys.has(frase)) keys.set(frase, freed.shift() ?? String(nextKey++));
+  return keys;
 }
 
 // `width` is the cards' (the reading width on a tablet), `sides` centre them.
-type ResultsProps = { found: Frase[]; words: string[]; width: number; sides?: ViewStyle; height: number };
+type ResultsProps = { found: Frase[]; words: string[]; width: number; sides?: ViewStyle; height: number; hidden: boolean };
 
 // A plain scroll view of the first results, as many as the list could show
 // (reckoned from the window, never fewer than fill it), then as many more
@@ -113,11 +124,20 @@ type ResultsProps = { found: Frase[]; words: string[]; width: number; sides?: Vi
 // after it. The category lists, which
 // are scrolled through rather than typed into, keep their virtual list.
 // Memoised: the field's own renders, at each key, leave the cards alone;
-// only new results (or a new window) draw them again.
-const Results = memo(function Results({ found, words, width, sides, height }: ResultsProps) {
+// only new results (or a new window) draw them again. Hidden, not
+// unmounted, while the field is empty, so that a new query's first key
+// gives the cards there new phrases instead of mounting them from nothing.
+const Results = memo(function Results({ found, words, width, sides, height, hidden }: ResultsProps) {
   const screen = Math.ceil((height - LEAST_AROUND_LIST) / SMALLEST_CARD);
   const [drawn, setDrawn] = useState({ found, count: screen });
   const count = drawn.found === found ? drawn.count : screen;
+  const cards = found.slice(0, count);
+  const [keyed, setKeyed] = useState(() => ({ found, count, keys: cardKeys(cards, new Map()) }));
+  let keys = keyed.keys;
+  if (keyed.found !== found || keyed.count !== count) {
+    keys = cardKeys(cards, keyed.keys);
+    setKeyed({ found, count, keys });
+  }
   const list = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   // New results are read from the first.
@@ -140,10 +160,11 @@ const Results = memo(function Results({ found, words, width, sides, height }: Re
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={sides}
+        style={hidden && styles.hidden}
         testID="search-results"
       >
-        {found.slice(0, count).map((frase) => (
-          <SearchCard key={keyOf(frase)} frase={frase} width={width} />
+        {cards.map((frase) => (
+          <SearchCard key={keys.get(frase)} frase={frase} width={width} />
         ))}
       </ScrollView>
     </WordsContext.Provider>
@@ -151,6 +172,15 @@ const Results = memo(function Results({ found, words, width, sides, height }: Re
 });
 
 const dismissKeyboard = () => Keyboard.dismiss();
+
+// The category's style made once for its colour: an inline colour is parsed
+// again at every card's mount on the web.
+const categorias = new Map<string, TextStyle>();
+function categoriaStyle(color: string) {
+  let made = categorias.get(color);
+  if (made === undefined) categorias.set(color, (made = StyleSheet.create({ categoria: { ...styles.categoria, color } }).categoria));
+  return made;
+}
 
 const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; width: number }) {
   const { colors } = useAppTheme();
@@ -160,7 +190,7 @@ const SearchCard = memo(function SearchCard({ frase, width }: { frase: Frase; wi
       width={width}
       texto={<Highlighted text={frase.texto} />}
       below={
-        <Text style={[styles.categoria, { color: colors.message }]} testID="frase-categoria">
+        <Text style={categoriaStyle(colors.message)} testID="frase-categoria">
           <Highlighted text={frase.categoria} />
         </Text>
       }
@@ -178,12 +208,14 @@ type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rend
 
 // The field keeps its own text (an uncontrolled input inside Paper's frame):
 // a key then redraws neither Paper's field nor this component, which at each
-// key cost as much as the results. Only the clear button's coming and going
-// draws it again. The results come in the same render as the key, so that
-// the count line and the cards painted with it agree.
+// key cost as much as the results. The clear button lies over the field's
+// end, where Paper puts a right icon, and is always there, hidden while the
+// field is empty: its coming and going shows or hides one view instead of
+// drawing Paper's whole field again. The results come in the same render as
+// the key, so that the count line and the cards painted with it agree.
 const SearchField = memo(function SearchField({ initial, onChange }: FieldProps) {
-  const [empty, setEmpty] = useState(initial === '');
   const field = useRef<NativeTextInput | null>(null);
+  const [empty, setEmpty] = useState(initial === '');
   const change = useCallback(
     (next: string) => {
       setEmpty(next === '');
@@ -191,10 +223,12 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     },
     [onChange],
   );
-  const clear = () => {
+  const clear = useCallback(() => {
     field.current?.clear();
+    // As Paper's icon does: the field keeps the focus.
+    field.current?.focus();
     change('');
-  };
+  }, [change]);
   // Paper's own value and handler stay out: the input is the text's keeper.
   const render = useCallback(
     ({ ref, value: _paperValue, onChangeText: _paperChange, ...props }: RenderProps) => (
@@ -210,32 +244,60 @@ const SearchField = memo(function SearchField({ initial, onChange }: FieldProps)
     ),
     [initial, change],
   );
+  // One element for the field's life: the clear button's state leaves it undrawn.
+  const input = useMemo(
+    () => (
+      <TextInput
+        mode="flat"
+        render={render}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        enterKeyHint="search"
+        returnKeyType="search"
+        placeholder="Palavras da frase"
+        accessibilityLabel="Palavras a buscar"
+        style={styles.field}
+        contentStyle={styles.fieldInput}
+        maxFontSizeMultiplier={0}
+        testID="search-field"
+      />
+    ),
+    [render],
+  );
   return (
-    <TextInput
-      mode="flat"
-      render={render}
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      enterKeyHint="search"
-      returnKeyType="search"
-      placeholder="Palavras da frase"
-      accessibilityLabel="Palavras a buscar"
-      right={
-        empty ? undefined : (
-          <TextInput.Icon
-            icon="close"
-            containerColor="transparent"
-            onPress={clear}
-            accessibilityLabel="Limpar"
-            testID="search-clear"
-          />
-        )
-      }
-      style={styles.field}
-      maxFontSizeMultiplier={0}
-      testID="search-field"
-    />
+    <View>
+      {input}
+      <ClearButton hidden={empty} onPress={clear} />
+    </View>
+  );
+});
+
+// Paper's right icon of a flat field (TextInput.Icon), drawn as Paper draws
+// it: a box of the icon's size, 12 from the field's end, centred on its
+// height, with an icon button without a margin in it.
+const ClearButton = memo(function ClearButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  // The button itself stays undrawn when it is shown or hidden.
+  const button = useMemo(
+    () => (
+      <IconButton
+        icon="close"
+        size={FIELD_ICON}
+        style={styles.clearButton}
+        iconColor={colors.text}
+        containerColor="transparent"
+        onPress={onPress}
+        accessibilityLabel="Limpar"
+        testID="search-clear"
+      />
+    ),
+    [colors.text, onPress],
+  );
+  return (
+    <View style={[styles.clearSlot, hidden && styles.hidden]} pointerEvents="box-none">
+      <View style={styles.clearBox}>{button}</View>
+    </View>
   );
 });
 
@@ -277,13 +339,24 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     </Text>
   );
 
-  function makeBody() {
+  // The last results, kept hidden while the field is empty (see Results).
+  const [keeping, setKeeping] = useState<{ seen: Frase[] | null; kept: { found: Frase[]; words: string[] } | null }>({
+    seen: null,
+    kept: null,
+  });
+  if (found !== null && found !== keeping.seen) setKeeping({ seen: found, kept: found.length ? { found, words } : null });
+  const { kept } = keeping;
+
+  // A message in place of the results, or above them while they are hidden.
+  function makeMessage() {
     if (catalogue === null) return null;
     if ('failed' in catalogue) return message(MESSAGE_BAD_CATALOGUE, 'search-failed');
     if (found === null) return message(searchHint(catalogue.index.frases.length), 'search-hint');
-    if (found.length === 0) return null;
-    return <Results found={found} words={words} width={width} sides={sides} height={height} />;
+    return null;
   }
+  const results = catalogue && 'index' in catalogue && kept && (
+    <Results found={kept.found} words={kept.words} width={width} sides={sides} height={height} hidden={found === null} />
+  );
 
   return (
     <BottomStripFrame>
@@ -302,7 +375,10 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
             )}
           </View>
         </View>
-        <View style={styles.body}>{makeBody()}</View>
+        <View style={styles.body}>
+          {makeMessage()}
+          {results}
+        </View>
       </View>
     </BottomStripFrame>
   );
@@ -311,6 +387,13 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
 const styles = StyleSheet.create({
   page: { flex: 1 },
   field: { fontSize: 17 },
+  // The input's end as Paper sets it for a right icon (its margin: the icon
+  // and its offset; then the input's own offset), empty field or not.
+  fieldInput: { marginRight: FIELD_ICON + 12, paddingRight: 8 },
+  clearSlot: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
+  clearBox: { width: FIELD_ICON, height: FIELD_ICON, justifyContent: 'center', alignItems: 'center' },
+  clearButton: { margin: 0 },
+  hidden: { display: 'none' },
   status: { fontSize: 14, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
   body: { flex: 1 },
   message: { fontSize: 17, textAlign: 'center', marginHorizontal: 32, marginTop: 24 },
