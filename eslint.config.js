@@ -20,14 +20,22 @@ const SDKS = [
 ];
 const SDK_PATHS = [
   ...SDKS.map((name) => ({ name, message: 'Use the wrapper in src/platform/.' })),
-  { name: 'react-native', importNames: ['Share', 'BackHandler', 'Clipboard'], message: 'Use the wrapper in src/platform/.' },
+  {
+    name: 'react-native',
+    importNames: ['Share', 'BackHandler', 'Clipboard'],
+    message: 'Use the wrapper in src/platform/.',
+  },
 ];
 const PAPER = {
   name: 'react-native-paper',
   message: 'Import it from src/components/paper (or paper_text_input, paper_menu).',
   allowTypeImports: true,
 };
-const PAPER_FILES = ['src/components/paper.*.ts', 'src/components/paper_text_input.*.ts', 'src/components/paper_menu.*.ts'];
+const PAPER_FILES = [
+  'src/components/paper.*.ts',
+  'src/components/paper_text_input.*.ts',
+  'src/components/paper_menu.*.ts',
+];
 // Icons are hidden from screen readers in one place, and drawn from the one
 // family the app bundles.
 const ICON_MESSAGE = 'Draw icons with src/components/icon (hidden from screen readers).';

@@ -1,7 +1,10 @@
 import { AppState, Platform } from 'react-native';
 
 // Native modules that have no JavaScript side under jest are mocked here.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Icon fonts load through the asset registry, which jest's module map lacks;
 // glyphs render without the font all the same.

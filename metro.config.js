@@ -22,15 +22,20 @@ config.transformerPath = require.resolve('./metro/raw_catalogue_worker');
 // Paper's default icon family, which the app never draws: see
 // metro/material_community_icons.tsx. Paper asks for it under both names
 // (Expo maps the second to the first).
-const COMMUNITY_ICONS = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+const COMMUNITY_ICONS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
 const communityIconsShim = path.join(__dirname, 'metro', 'material_community_icons.tsx');
 
 // The web loads MaterialIcons cut down to the glyphs the app draws, font and
 // glyph map (scripts/artwork/icon_font.ts); the phones keep the whole family, which
 // ships inside the app.
-const FULL_ICON_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const FULL_ICON_FONT =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.ttf');
-const FULL_GLYPH_MAP = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const FULL_GLYPH_MAP =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 const WEB_GLYPH_MAP = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons-subset.json');
 
 // Expo's tree shaking skips any .json path, the catalogue's wrapper with it:

@@ -1,15 +1,29 @@
 import { boxes, describeInBrowser, harnessForFile, openGrid, screenshot, settled, shippedCatalogue } from './harness';
 
 const GRID_ORDER = [
-  'Amizade', 'Amor', 'Aniversário', 'Bom dia', 'Deus', 'Dia Mães',
-  'Engraçadas', 'Indiretas', 'Livros', 'Motivação', 'Reflexão', 'Status',
+  'Amizade',
+  'Amor',
+  'Aniversário',
+  'Bom dia',
+  'Deus',
+  'Dia Mães',
+  'Engraçadas',
+  'Indiretas',
+  'Livros',
+  'Motivação',
+  'Reflexão',
+  'Status',
 ];
 
 describeInBrowser('main window in the browser', () => {
   const harness = harnessForFile();
 
   it('opens on the surprise tab with a phrase from the catalogue, never a birthday wish', async () => {
-    const eligible = new Set(shippedCatalogue().filter((f) => f.categoria !== 'Aniversário').map((f) => f.texto));
+    const eligible = new Set(
+      shippedCatalogue()
+        .filter((f) => f.categoria !== 'Aniversário')
+        .map((f) => f.texto),
+    );
     const { page, pageErrors } = await harness.open();
     await page.getByText(/^Categoria: /).waitFor();
 
@@ -42,7 +56,8 @@ describeInBrowser('main window in the browser', () => {
             const x = rect.left + rect.width / 2;
             const y = Math.max(rect.top, stripTop) + 1;
             const hit = document.elementFromPoint(x, Math.min(y, window.innerHeight - 1));
-            if (hit && (hit === element || element.contains(hit) || hit.contains(element))) found.push(node.textContent);
+            if (hit && (hit === element || element.contains(hit) || hit.contains(element)))
+              found.push(node.textContent);
           }
         }
         return found;
@@ -81,9 +96,12 @@ describeInBrowser('main window in the browser', () => {
       if (i % 2 === 1) expect(cell.y).toBeCloseTo(cells[i - 1].y, 0);
       if (i >= 2) expect(cell.y - cells[i - 2].y).toBeCloseTo(134.6 + 10, 0);
     });
-    const icon = await page.getByTestId('grid-cell').first().locator('div[style*="font-size"]').first().evaluate(
-      (element) => parseFloat(getComputedStyle(element).fontSize),
-    );
+    const icon = await page
+      .getByTestId('grid-cell')
+      .first()
+      .locator('div[style*="font-size"]')
+      .first()
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(icon).toBeCloseTo(60, 0);
     await screenshot(page, 'grid');
   });

@@ -15,7 +15,10 @@ import { DIST, cspViolations, describeInBrowser, shippedCatalogue, startHarness,
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve, handler, listen } = require('./static_server') as {
   serve(root: string): Promise<{ server: Server; url: string }>;
-  handler(root: string, options?: { editPage?: (html: string) => string }): (req: IncomingMessage, res: ServerResponse) => void;
+  handler(
+    root: string,
+    options?: { editPage?: (html: string) => string },
+  ): (req: IncomingMessage, res: ServerResponse) => void;
   listen(server: Server): Promise<{ server: Server; url: string }>;
 };
 
@@ -90,15 +93,12 @@ function countWorkerUpdates() {
 // The export's files the worker holds: all but itself, Expo's build notes
 // and the source maps.
 // The pages for links and crawlers, which the worker never answers with.
-const FOR_LINKS = /^(categorias(\/[^/]+)?\.html|privacidade\.html|og-image\.png|robots\.txt|sitemap\.xml|icons\/apple-touch-icon\.png)$/;
+const FOR_LINKS =
+  /^(categorias(\/[^/]+)?\.html|privacidade\.html|og-image\.png|robots\.txt|sitemap\.xml|icons\/apple-touch-icon\.png)$/;
 // Every file but the worker itself, the build's metadata, the source maps and those.
 const precachedFiles = (dir: string) =>
   listFiles(dir).filter(
-    (file) =>
-      file !== 'sw.js' &&
-      file !== 'metadata.json' &&
-      !file.endsWith('.map') &&
-      !FOR_LINKS.test(file),
+    (file) => file !== 'sw.js' && file !== 'metadata.json' && !file.endsWith('.map') && !FOR_LINKS.test(file),
   );
 
 function listFiles(dir: string): string[] {
@@ -203,7 +203,15 @@ describeInBrowser('installable web app', () => {
     });
 
     it.each([
-      ['a fetch', 'connect-src', (url: string) => fetch(url).then(() => 'loaded', () => 'refused')],
+      [
+        'a fetch',
+        'connect-src',
+        (url: string) =>
+          fetch(url).then(
+            () => 'loaded',
+            () => 'refused',
+          ),
+      ],
       [
         'a script',
         'script-src-elem',
@@ -295,7 +303,10 @@ describeInBrowser('installable web app', () => {
     ];
 
     it('answers only for the app: a page beside it opens as itself, and the app opens at its addresses offline', async () => {
-      fs.writeFileSync(path.join(dir, 'privacidade.html'), '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>');
+      fs.writeFileSync(
+        path.join(dir, 'privacidade.html'),
+        '<!DOCTYPE html><title>Privacidade</title><h1>Política de privacidade</h1>',
+      );
       const { context, page } = await installed();
       await page.goto(`${host.url}/privacidade.html`);
       await page.getByRole('heading', { name: 'Política de privacidade' }).waitFor();
@@ -314,7 +325,7 @@ describeInBrowser('installable web app', () => {
     });
 
     it("installs on a host that adds a line to the page, and the main address gets the host's page of the moment", async () => {
-      fs.writeFileSync(path.join(dir, 'host_note.js'), '// the host\'s own script\n');
+      fs.writeFileSync(path.join(dir, 'host_note.js'), "// the host's own script\n");
       host.pageLine = '<script src="/host_note.js" data-note="1"></script>';
       const { context, page } = await visit(harness.browser, host.url);
       await page.getByTestId('surprise-texto').waitFor();
@@ -440,6 +451,8 @@ function exportNewVersion(dir: string, edit: (chunk: string) => string): { catal
   const chunk = renamed[0];
   const html = path.join(dir, 'index.html');
   fs.writeFileSync(html, renameIn(fs.readFileSync(html, 'utf8')));
-  execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'web_export', 'finish.ts'), dir], { stdio: 'pipe' });
+  execFileSync('npx', ['tsx', path.join(__dirname, '..', 'scripts', 'web_export', 'finish.ts'), dir], {
+    stdio: 'pipe',
+  });
   return { catalogueChunk: path.join(js, chunk.next) };
 }

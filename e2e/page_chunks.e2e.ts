@@ -114,7 +114,9 @@ describeInBrowser("the image page's code", () => {
     expect(carrying).toEqual([expect.stringMatching(/^imagem_frase-/)]);
     // One of html2canvas's options, in its code only: its name is in the
     // "Sobre" page's list of licences.
-    expect(files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes('foreignObjectRendering'))).toEqual([]);
+    expect(
+      files.filter((file) => fs.readFileSync(path.join(js, file), 'utf8').includes('foreignObjectRendering')),
+    ).toEqual([]);
   });
 
   it('is fetched once the image page opens, not before', async () => {

@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { Frase } from '../src/catalogue/frase';
-import { buildSearchIndex, countLine, fold, formatCount, queryWords, searchFrases } from '../src/catalogue/search_index';
+import {
+  buildSearchIndex,
+  countLine,
+  fold,
+  formatCount,
+  queryWords,
+  searchFrases,
+} from '../src/catalogue/search_index';
 import {
   BACK_LINE,
   consoleLine,

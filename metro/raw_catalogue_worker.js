@@ -21,13 +21,7 @@ module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
     if (isCatalogue(filename)) {
-      return upstream.transform(
-        config,
-        projectRoot,
-        filename.replace(/\.json$/, '.js'),
-        rawTextModule(data),
-        options,
-      );
+      return upstream.transform(config, projectRoot, filename.replace(/\.json$/, '.js'), rawTextModule(data), options);
     }
     return upstream.transform(config, projectRoot, filename, data, options);
   },

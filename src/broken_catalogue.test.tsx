@@ -68,7 +68,6 @@ guardConsole((error) => error instanceof CatalogueError);
 
 withAppTestSetup();
 
-
 // The main window's frame: the title bar and both tabs.
 function expectMainFrame() {
   expect(titles()).toEqual(['Ditoteca']);

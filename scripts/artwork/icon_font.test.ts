@@ -45,7 +45,11 @@ describe('the scan for icon names', () => {
     ],
     ['a Paper icon prop', '<IconButton icon="content-copy" onPress={copy} />', ['content-copy']],
     ['a Paper icon prop in braces', '<Button icon={"share"}>Partilhar</Button>', ['share']],
-    ['a table of icons', "[{ name: 'Amor', icon: 'favorite' },\n { name: 'Status', icon: \"star-border\" }]", ['favorite', 'star-border']],
+    [
+      'a table of icons',
+      "[{ name: 'Amor', icon: 'favorite' },\n { name: 'Status', icon: \"star-border\" }]",
+      ['favorite', 'star-border'],
+    ],
     ['a tab icon', "options={{ tabBarIcon: tabIcon('category') }}", ['category']],
     ['several, in order', '<IconButton icon="share" />\n<Icon name="group" />', ['share', 'group']],
   ])('finds %s', (_, source, names) => {
@@ -78,7 +82,9 @@ describe('the scan for icon names', () => {
 
 describe('glyph code points', () => {
   it('names every name that is not a MaterialIcons glyph', () => {
-    expect(() => codePoints(['share', 'no-such-icon', 'Share'])).toThrow('Not MaterialIcons glyphs: "no-such-icon", "Share"');
+    expect(() => codePoints(['share', 'no-such-icon', 'Share'])).toThrow(
+      'Not MaterialIcons glyphs: "no-such-icon", "Share"',
+    );
   });
 
   it('refuses what only an object inherits', () => {
@@ -100,7 +106,8 @@ describe('the font reader', () => {
     triangle.lineTo(500, 0);
     triangle.lineTo(500, 500);
     triangle.close();
-    const glyph = (name: string, unicode: number | undefined, path: Path) => new Glyph({ name, unicode, path, advanceWidth: 600 });
+    const glyph = (name: string, unicode: number | undefined, path: Path) =>
+      new Glyph({ name, unicode, path, advanceWidth: 600 });
     const empty = new Path();
     const font = new Font({
       familyName: 'Fixture',
@@ -110,7 +117,12 @@ describe('the font reader', () => {
       descender: -200,
       glyphs: [glyph('.notdef', undefined, empty), glyph('drawn', 0xe855, triangle), glyph('empty', 0xe80d, empty)],
     });
-    expect(drawnCharacters(new Uint8Array(font.toArrayBuffer()))).toEqual(new Map([[0xe855, true], [0xe80d, false]]));
+    expect(drawnCharacters(new Uint8Array(font.toArrayBuffer()))).toEqual(
+      new Map([
+        [0xe855, true],
+        [0xe80d, false],
+      ]),
+    );
   });
 });
 
@@ -142,7 +154,7 @@ describe('the web icon font', () => {
     expect(found).toContain(REGENERATE);
   });
 
-  it('has a glyph map of exactly its glyphs, with the full map\'s code points', () => {
+  it("has a glyph map of exactly its glyphs, with the full map's code points", () => {
     const map: Record<string, number> = JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8'));
     expect(Object.keys(map).sort()).toEqual([...drawnIcons()].sort());
     for (const [name, code] of Object.entries(map)) expect(code).toBe((glyphMap as Record<string, number>)[name]);
@@ -185,7 +197,10 @@ describe('metro.config.js', () => {
   });
 
   it('still stands in for the community icon family', () => {
-    const shim = { type: 'sourceFile', filePath: path.join(__dirname, '..', '..', 'metro', 'material_community_icons.tsx') };
+    const shim = {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, '..', '..', 'metro', 'material_community_icons.tsx'),
+    };
     expect(resolve(asset(FULL_FONT), 'web', '@expo/vector-icons/MaterialCommunityIcons')).toEqual(shim);
   });
 });

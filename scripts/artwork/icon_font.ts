@@ -21,8 +21,10 @@ const SRC = path.join(ROOT, 'src');
 export const REGENERATE = 'npm run icon-font';
 export const ICON_FONT = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.ttf');
 export const ICON_GLYPHS = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons-subset.json');
-export const FULL_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-export const FULL_GLYPHS = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+export const FULL_FONT =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export const FULL_GLYPHS =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const GLYPHS: Readonly<Record<string, number>> = glyphMap;
 
@@ -129,7 +131,9 @@ if (require.main === module) {
       fs.mkdirSync(path.dirname(out), { recursive: true });
       fs.writeFileSync(out, font);
       fs.writeFileSync(out.replace(/\.ttf$/, '.json'), glyphMapText(names));
-      console.log(`${path.relative(process.cwd(), out)}: ${names.length} glyphs, ${font.length} bytes\n  ${names.join(' ')}`);
+      console.log(
+        `${path.relative(process.cwd(), out)}: ${names.length} glyphs, ${font.length} bytes\n  ${names.join(' ')}`,
+      );
     })
     .catch((error: Error) => {
       console.error(error.message);

@@ -75,7 +75,8 @@ it('keeps the adaptive icon’s drawing inside the circle every launcher mask le
 it('draws the monochrome layer as the adaptive icon’s mark with its quotation cut out', () => {
   const coloured = read('adaptive-icon.png');
   const mono = read('adaptive-icon-monochrome.png');
-  const at = (image: Image, x: number, y: number) => image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 4);
+  const at = (image: Image, x: number, y: number) =>
+    image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 4);
   let bubble = 0;
   let quote = 0;
   let wrong = 0;

@@ -23,7 +23,10 @@ function artwork(dir: string, name: string): Artwork {
   }
   const viewBox = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(svg);
   if (!viewBox) throw new Error(`${name} has no viewBox`);
-  const [, , width, height] = viewBox[1].trim().split(/[\s,]+/).map(Number);
+  const [, , width, height] = viewBox[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   return { svg, width, height };
 }
 
@@ -49,7 +52,10 @@ function silhouette({ svg, width, height }: Artwork): Artwork {
     c.toLowerCase() === colors.onPrimary.toLowerCase() ? 'fill="white"' : 'fill="black"',
   );
   const viewBox = /\bviewBox="([^"]+)"/.exec(open[0])![1];
-  const [x, y] = viewBox.trim().split(/[\s,]+/).map(Number);
+  const [x, y] = viewBox
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   return {
     width,
     height,

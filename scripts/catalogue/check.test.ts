@@ -46,23 +46,59 @@ describe('checkCatalogue', () => {
     ],
     [
       'a sequence cut short, after two-byte characters on its line',
-      Buffer.concat([Buffer.from('[\n  {"id": 1, "texto": "çã'), Buffer.from([0xe2, 0x82]), Buffer.from('", "categoria": "Amor"}]')]),
+      Buffer.concat([
+        Buffer.from('[\n  {"id": 1, "texto": "çã'),
+        Buffer.from([0xe2, 0x82]),
+        Buffer.from('", "categoria": "Amor"}]'),
+      ]),
       'f.json:2:25: error: not UTF-8: invalid bytes 0xE2 0x82 at byte offset 28',
     ],
-    ['a byte order mark', `\ufeff${withSecond('{}')}`, 'f.json:1:1: error: not valid JSON: unexpected byte order mark (U+FEFF), expected a value'],
-    ['a trailing comma', '[\n  {"id": 1, "texto": "a", "categoria": "Amor"},\n]', "f.json:3:1: error: not valid JSON: unexpected ']', expected a value"],
+    [
+      'a byte order mark',
+      `\ufeff${withSecond('{}')}`,
+      'f.json:1:1: error: not valid JSON: unexpected byte order mark (U+FEFF), expected a value',
+    ],
+    [
+      'a trailing comma',
+      '[\n  {"id": 1, "texto": "a", "categoria": "Amor"},\n]',
+      "f.json:3:1: error: not valid JSON: unexpected ']', expected a value",
+    ],
     [
       'a missing quote',
       withSecond('{"id": 2, "texto": "b, "categoria": "Amor"}'),
       "f.json:3:27: error: not valid JSON: unexpected 'c', expected ',' or '}'",
     ],
     ['an object at the top', '\n  {"frases": []}', 'f.json:2:3: error: the catalogue must be an array, got an object'],
-    ['an element that is no object', withSecond('"Amor"'), 'f.json:3:3: error: an element must be an object, got the string "Amor" (element 2)'],
-    ['an element written 3.0', withSecond('3.0'), 'f.json:3:3: error: an element must be an object, got the number 3.0 (element 2)'],
-    ['a missing key (placed at the brace)', withSecond('{"id": 2, "categoria": "Amor"}'), 'f.json:3:3: error: no "texto" (element 2)'],
-    ['an id as a string', withSecond('{"id": "2", "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)'],
-    ['an id written 2.0', withSecond('{"id": 2.0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2.0 (element 2)'],
-    ['an id written 2e0', withSecond('{"id": 2e0, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: "id" must be an integer, got the number 2e0 (element 2)'],
+    [
+      'an element that is no object',
+      withSecond('"Amor"'),
+      'f.json:3:3: error: an element must be an object, got the string "Amor" (element 2)',
+    ],
+    [
+      'an element written 3.0',
+      withSecond('3.0'),
+      'f.json:3:3: error: an element must be an object, got the number 3.0 (element 2)',
+    ],
+    [
+      'a missing key (placed at the brace)',
+      withSecond('{"id": 2, "categoria": "Amor"}'),
+      'f.json:3:3: error: no "texto" (element 2)',
+    ],
+    [
+      'an id as a string',
+      withSecond('{"id": "2", "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: "id" must be an integer, got the string "2" (element 2)',
+    ],
+    [
+      'an id written 2.0',
+      withSecond('{"id": 2.0, "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: "id" must be an integer, got the number 2.0 (element 2)',
+    ],
+    [
+      'an id written 2e0',
+      withSecond('{"id": 2e0, "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: "id" must be an integer, got the number 2e0 (element 2)',
+    ],
     [
       'an id past 2^53 − 1, as written',
       withSecond('{"id": 9007199254740993, "texto": "b", "categoria": "Amor"}'),
@@ -75,8 +111,16 @@ describe('checkCatalogue', () => {
       // column 18, its 999th bracket is level 1001.
       'f.json:3:1016: error: value nested more than 1000 levels deep (element 2)',
     ],
-    ['a texto as a number', withSecond('{"id": 2, "texto": 5, "categoria": "Amor"}'), 'f.json:3:22: error: "texto" must be a string, got the number 5 (element 2)'],
-    ['a null categoria', withSecond('{"id": 2, "texto": "b", "categoria": null}'), 'f.json:3:40: error: no "categoria" (null) (element 2)'],
+    [
+      'a texto as a number',
+      withSecond('{"id": 2, "texto": 5, "categoria": "Amor"}'),
+      'f.json:3:22: error: "texto" must be a string, got the number 5 (element 2)',
+    ],
+    [
+      'a null categoria',
+      withSecond('{"id": 2, "texto": "b", "categoria": null}'),
+      'f.json:3:40: error: no "categoria" (null) (element 2)',
+    ],
     [
       'a repeated key (placed at the value that counts)',
       withSecond('{"id": 2, "texto": "b", "categoria": "Amor", "id": "x"}'),
@@ -107,8 +151,16 @@ describe('checkCatalogue', () => {
       withSecond('{"id": 2, "texto": "😀", "categoria": "Livro"}'),
       'f.json:3:40: error: unknown category "Livro"; did you mean "Livros"? (element 2)',
     ],
-    ['an empty text', withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'), 'f.json:3:22: error: empty text (element 2)'],
-    ['a blank text', withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'), 'f.json:3:22: error: blank text (element 2)'],
+    [
+      'an empty text',
+      withSecond('{"id": 2, "texto": "", "categoria": "Amor"}'),
+      'f.json:3:22: error: empty text (element 2)',
+    ],
+    [
+      'a blank text',
+      withSecond('{"id": 2, "texto": " \\n\\t ", "categoria": "Amor"}'),
+      'f.json:3:22: error: blank text (element 2)',
+    ],
     // Nothing a reader sees: blank too.
     ...[
       ['zero-width spaces', '\\u200b\\u200b'],
@@ -125,10 +177,17 @@ describe('checkCatalogue', () => {
       withSecond(`{"id": 2, "texto": "${texto}", "categoria": "Amor"}`),
       'f.json:3:22: error: blank text (element 2)',
     ]),
-    ['a duplicate id', withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'), 'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)'],
+    [
+      'a duplicate id',
+      withSecond('{"id": 1, "texto": "b", "categoria": "Amor"}'),
+      'f.json:3:10: error: duplicate id 1, first used by element 1 (element 2)',
+    ],
     ...[-2, 0, 9007199254740991].map((id): [string, string, string] => [
       `a duplicate id ${id}`,
-      catalogue([`{"id": ${id}, "texto": "a", "categoria": "Amor"}`, `{"id": ${id}, "texto": "b", "categoria": "Amor"}`]),
+      catalogue([
+        `{"id": ${id}, "texto": "a", "categoria": "Amor"}`,
+        `{"id": ${id}, "texto": "b", "categoria": "Amor"}`,
+      ]),
       `f.json:3:10: error: duplicate id ${id}, first used by element 1 (element 2)`,
     ]),
     [
@@ -146,16 +205,27 @@ describe('checkCatalogue', () => {
       ['with a braille blank between words', 'Bom dia, amor', 'Bom dia,\\u2800amor'],
     ].map(([how, first, second]): [string, string, string] => [
       `a duplicate text ${how}`,
-      catalogue([`{"id": 1, "texto": "${first}", "categoria": "Amor"}`, `{"id": 2, "texto": "${second}", "categoria": "Amor"}`]),
+      catalogue([
+        `{"id": 1, "texto": "${first}", "categoria": "Amor"}`,
+        `{"id": 2, "texto": "${second}", "categoria": "Amor"}`,
+      ]),
       'f.json:3:22: error: duplicate text, first used by element 1 (element 2)',
     ]),
     // Drawn as a box, where a reader cannot tell what was meant.
     ...[
       ['a private-use character', 'Bom dia \\ue000', 'U+E000, a private-use character, which draws as a box'],
-      ['an astral private-use character', '\\udb80\\udc00 amor', 'U+F0000, a private-use character, which draws as a box'],
+      [
+        'an astral private-use character',
+        '\\udb80\\udc00 amor',
+        'U+F0000, a private-use character, which draws as a box',
+      ],
       ['an unassigned code point', 'Oi\\u0378', 'U+0378, an unassigned code point, which draws as a box'],
       ['U+FFFE', '\\ufffeOi', 'U+FFFE, a noncharacter, which draws as a box'],
-      ['the object replacement character, twice', 'Oi \\ufffc \\ufffc', 'U+FFFC, the object replacement character, which draws as a box; 2 such characters in all'],
+      [
+        'the object replacement character, twice',
+        'Oi \\ufffc \\ufffc',
+        'U+FFFC, the object replacement character, which draws as a box; 2 such characters in all',
+      ],
     ].map(([what, texto, message]): [string, string, string] => [
       `a text holding ${what}`,
       withSecond(`{"id": 2, "texto": "${texto}", "categoria": "Amor"}`),
@@ -184,7 +254,9 @@ describe('checkCatalogue', () => {
     ['a negative id', '-2'],
     ['an emoji', '"Bom dia ☀️😀"'],
   ])('accepts %s', (_, value) => {
-    const second = value.startsWith('"') ? `{"id": 2, "texto": ${value}, "categoria": "Amor"}` : `{"id": ${value}, "texto": "b", "categoria": "Amor"}`;
+    const second = value.startsWith('"')
+      ? `{"id": 2, "texto": ${value}, "categoria": "Amor"}`
+      : `{"id": ${value}, "texto": "b", "categoria": "Amor"}`;
     const report = check(withSecond(second));
     expect(errorsOf(report)).toEqual([]);
     expect(report.exitCode).toBe(0);
@@ -219,10 +291,14 @@ describe('checkCatalogue', () => {
   });
 
   it('tells a line break from a blank, and reports a file of bad bytes in one line', () => {
-    const texts = ['Bom dia,\\namor', 'Bom dia, amor'].map((texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`);
+    const texts = ['Bom dia,\\namor', 'Bom dia, amor'].map(
+      (texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`,
+    );
     expect(errorsOf(check(catalogue(texts)))).toEqual([]);
     const latin1 = Buffer.from(withSecond('{"id": 2, "texto": "Olá, você é ótimo", "categoria": "Amor"}'), 'latin1');
-    expect(errorsOf(check(latin1))).toEqual(['f.json:3:25: error: not UTF-8: invalid byte 0xE1 at byte offset 81, the first of 4 invalid bytes']);
+    expect(errorsOf(check(latin1))).toEqual([
+      'f.json:3:25: error: not UTF-8: invalid byte 0xE1 at byte offset 81, the first of 4 invalid bytes',
+    ]);
     // 100,000 of them, one line still.
     expect(errorsOf(check(Buffer.concat([Buffer.from('['), Buffer.alloc(100_000, 0xff), Buffer.from(']')])))).toEqual([
       'f.json:1:2: error: not UTF-8: invalid byte 0xFF at byte offset 1, the first of 100000 invalid bytes',
@@ -232,7 +308,9 @@ describe('checkCatalogue', () => {
 
   it('tells apart two texts whose hashes meet, and finds the copies of each', () => {
     // "costarring" and "liquid" have the same 32-bit FNV-1a hash.
-    const elements = ['costarring', 'liquid', ' liquid', 'costarring'].map((texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`);
+    const elements = ['costarring', 'liquid', ' liquid', 'costarring'].map(
+      (texto, i) => `{"id": ${i + 1}, "texto": "${texto}", "categoria": "Amor"}`,
+    );
     expect(errorsOf(check(catalogue(elements)))).toEqual([
       'f.json:4:22: error: duplicate text, first used by element 2 (element 3)',
       'f.json:5:22: error: duplicate text, first used by element 1 (element 4)',
@@ -283,7 +361,9 @@ describe('checkCatalogue', () => {
   it('passes with a warning alone: a category short of 30 phrases, placed at its first', () => {
     const counts = new Map(NOMES_CATEGORIAS.map((name) => [name, name === 'Livros' ? 29 : 30]));
     const elements = [...counts].flatMap(([name, count]) => Array.from({ length: count }, () => name));
-    const text = catalogue(elements.map((name, i) => `{"id": ${i + 1}, "texto": "Frase ${i + 1}", "categoria": "${name}"}`));
+    const text = catalogue(
+      elements.map((name, i) => `{"id": ${i + 1}, "texto": "Frase ${i + 1}", "categoria": "${name}"}`),
+    );
     const firstLivros = elements.indexOf('Livros');
     const column = `  {"id": ${firstLivros + 1}, "texto": "Frase ${firstLivros + 1}", "categoria": `.length + 1;
 
@@ -307,7 +387,9 @@ describe('checkCatalogue', () => {
 // each string opening at column 22.
 function textWarnings(...texts: string[]) {
   const elements = texts.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`);
-  return check(catalogue(elements), { linesPerKind: Infinity }).problems.filter((line) => line.includes(': warning: ') && !line.includes('fewer than 30'));
+  return check(catalogue(elements), { linesPerKind: Infinity }).problems.filter(
+    (line) => line.includes(': warning: ') && !line.includes('fewer than 30'),
+  );
 }
 
 describe('spelling', () => {
@@ -315,7 +397,8 @@ describe('spelling', () => {
     const texto = 'Coração "amado" 😀\tfofuxo, guarda-chuva e Wi-Fi no pet; xpto-casa';
     // Where a word stands in the file: after the 21 characters before the
     // string, then the string as JSON writes it.
-    const column = (word: string) => 22 + [...JSON.stringify(texto).slice(0, JSON.stringify(texto).indexOf(word))].length;
+    const column = (word: string) =>
+      22 + [...JSON.stringify(texto).slice(0, JSON.stringify(texto).indexOf(word))].length;
     expect(textWarnings(texto)).toEqual([
       `f.json:2:${column('fofuxo')}: warning: unknown word "fofuxo" (element 1)`,
       `f.json:2:${column('xpto')}: warning: unknown word "xpto-casa" (element 1)`,
@@ -327,7 +410,9 @@ describe('spelling', () => {
 
   it('quotes an unknown word up to 40 characters', () => {
     const word = `fofu${'x'.repeat(996)}`;
-    expect(textWarnings(`Oi ${word}`)).toEqual([`f.json:2:26: warning: unknown word "fofu${'x'.repeat(36)}…" (1000 characters) (element 1)`]);
+    expect(textWarnings(`Oi ${word}`)).toEqual([
+      `f.json:2:26: warning: unknown word "fofu${'x'.repeat(36)}…" (1000 characters) (element 1)`,
+    ]);
   });
 
   it.each([
@@ -335,16 +420,25 @@ describe('spelling', () => {
     ['a hyphenated form and an enclitic pronoun', 'Quero abraçá-lo no guarda-chuva'],
     ['an apostrophe', "Olho-d'água"],
     ['a word of the project list, in any case', 'Os STORIES do pet'],
-    ['a text in decomposed accents', 'Cora\u0063\u0327a\u0303o'.replace(/\\u(\w{4})/g, (_, h) => String.fromCharCode(parseInt(h, 16)))],
+    [
+      'a text in decomposed accents',
+      'Cora\u0063\u0327a\u0303o'.replace(/\\u(\w{4})/g, (_, h) => String.fromCharCode(parseInt(h, 16))),
+    ],
   ])('knows %s', (_, texto) => {
     expect(textWarnings(texto)).toEqual([]);
   });
 
   it('finds the words the expression finds, at the same places', () => {
-    const unit = fc.oneof(fc.constantFrom(...'aZé-\'’ 1.\u0301😀𝐀\ud800ΣÇ'.split('')), fc.string({ unit: 'binary', maxLength: 1 }));
+    const unit = fc.oneof(
+      fc.constantFrom(..."aZé-'’ 1.\u0301😀𝐀\ud800ΣÇ".split('')),
+      fc.string({ unit: 'binary', maxLength: 1 }),
+    );
     fc.assert(
       fc.property(fc.string({ unit, maxLength: 30 }), (text) => {
-        const expected = [...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index }));
+        const expected = [...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({
+          word: m[0].replace(/[-'’]+$/, ''),
+          index: m.index,
+        }));
         expect(wordsOf(text)).toEqual(expected);
       }),
       { numRuns: 2000 },
@@ -354,28 +448,74 @@ describe('spelling', () => {
 
 describe('near-duplicates', () => {
   it.each([
-    ['a reworded copy', 'A vida é feita de escolhas, e cada escolha tem um preço.', 'A vida é feita de escolhas; cada escolha tem seu preço!'],
+    [
+      'a reworded copy',
+      'A vida é feita de escolhas, e cada escolha tem um preço.',
+      'A vida é feita de escolhas; cada escolha tem seu preço!',
+    ],
     ['a copy in other case and accents', 'Bom dia, amor!', 'bom dia amor'],
-    ['one word changed of eight', 'Que a paz do Senhor encha sua casa de luz, alegria e esperança hoje.', 'Que a paz do Senhor encha sua casa de luz, alegria e fé hoje.'],
-    ['the words reordered', 'Quem tem um amigo verdadeiro tem um tesouro.', 'Um tesouro verdadeiro tem quem tem um amigo.'],
+    [
+      'one word changed of eight',
+      'Que a paz do Senhor encha sua casa de luz, alegria e esperança hoje.',
+      'Que a paz do Senhor encha sua casa de luz, alegria e fé hoje.',
+    ],
+    [
+      'the words reordered',
+      'Quem tem um amigo verdadeiro tem um tesouro.',
+      'Um tesouro verdadeiro tem quem tem um amigo.',
+    ],
   ])('flags %s', (_, a, b) => {
-    expect(nearDuplicates([a, b])).toEqual([{ first: 0, second: 1, shared: expect.any(Number), others: 0, atLeast: false }]);
+    expect(nearDuplicates([a, b])).toEqual([
+      { first: 0, second: 1, shared: expect.any(Number), others: 0, atLeast: false },
+    ]);
   });
 
   it.each([
     ['short formulaic texts', 'Bom dia!', 'Bom dia, amor!'],
     ['one formula, two wishes', 'Que seu dia seja lindo!', 'Que seu dia seja feliz!'],
-    ['a shared opening', 'Que Deus abençoe o seu dia e ilumine cada passo seu.', 'Que Deus abençoe a sua noite e traga paz ao seu sono.'],
-    ['the same theme in other words', 'Mãe é quem cuida, ensina e ama sem pedir nada em troca.', 'Mãe, obrigado por cada cuidado, cada lição e cada abraço.'],
+    [
+      'a shared opening',
+      'Que Deus abençoe o seu dia e ilumine cada passo seu.',
+      'Que Deus abençoe a sua noite e traga paz ao seu sono.',
+    ],
+    [
+      'the same theme in other words',
+      'Mãe é quem cuida, ensina e ama sem pedir nada em troca.',
+      'Mãe, obrigado por cada cuidado, cada lição e cada abraço.',
+    ],
     ['the very same text (a duplicate, reported as an error)', 'Bom dia!', ' Bom dia!'],
   ])('leaves %s', (_, a, b) => {
     expect(nearDuplicates([a, b])).toEqual([]);
   });
 
   it('finds for each text its nearest earlier near-duplicate and the count of the others, as a comparison of all pairs does', () => {
-    const word = fc.constantFrom('amor', 'Vida', 'paz', 'luz', 'fé', 'dia', 'céu', 'mar', 'sol', 'flor', 'rio', 'chão', 'amigo', 'Amiga', 'senhora', 'senhor');
-    const text = fc.tuple(fc.array(word, { minLength: 1, maxLength: 12 }), fc.constantFrom('', '!', '.')).map(([w, end]) => w.join(' ') + end);
-    const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().match(/\p{L}+/gu)!;
+    const word = fc.constantFrom(
+      'amor',
+      'Vida',
+      'paz',
+      'luz',
+      'fé',
+      'dia',
+      'céu',
+      'mar',
+      'sol',
+      'flor',
+      'rio',
+      'chão',
+      'amigo',
+      'Amiga',
+      'senhora',
+      'senhor',
+    );
+    const text = fc
+      .tuple(fc.array(word, { minLength: 1, maxLength: 12 }), fc.constantFrom('', '!', '.'))
+      .map(([w, end]) => w.join(' ') + end);
+    const fold = (t: string) =>
+      t
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .toLowerCase()
+        .match(/\p{L}+/gu)!;
     fc.assert(
       fc.property(fc.array(text, { maxLength: 40 }), (texts) => {
         // A feminine form reads as the masculine when the texts have that too.
@@ -393,13 +533,23 @@ describe('near-duplicates', () => {
             const sameWords = fold(a).join(' ') === fold(b).join(' ');
             // A pair of one word sequence is reported once, against the first text that has it.
             const firstOfKey = texts.findIndex((t) => fold(t).join(' ') === fold(a).join(' ')) === first;
-            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && jaccard >= 0.6) found.push({ first, shared: sameWords ? 1 : jaccard });
+            if (sameWords ? firstOfKey && a.trim() !== b.trim() : shared >= 3 && jaccard >= 0.6)
+              found.push({ first, shared: sameWords ? 1 : jaccard });
           }
           // The most words shared; of equals, the closest before.
-          const nearest = found.reduce<(typeof found)[number] | undefined>((best, f) => (!best || f.shared >= best.shared - 1e-12 ? f : best), undefined);
-          if (nearest) expected.push({ first: nearest.first, second, shared: nearest.shared, others: found.length - 1 });
+          const nearest = found.reduce<(typeof found)[number] | undefined>(
+            (best, f) => (!best || f.shared >= best.shared - 1e-12 ? f : best),
+            undefined,
+          );
+          if (nearest)
+            expected.push({ first: nearest.first, second, shared: nearest.shared, others: found.length - 1 });
         });
-        const got = nearDuplicates(texts).map(({ first, second, shared, others }) => ({ first, second, shared, others }));
+        const got = nearDuplicates(texts).map(({ first, second, shared, others }) => ({
+          first,
+          second,
+          shared,
+          others,
+        }));
         expect(got).toEqual(expected.map((e) => ({ ...e, shared: expect.closeTo(e.shared, 9) })));
       }),
       { numRuns: 300 },
@@ -417,15 +567,28 @@ describe('near-duplicates', () => {
         const scan = new NearDuplicateScan(ids);
         const spelled = texts.map((text) => {
           const words: { word: string; index: number }[] = [];
-          scanText(text, ids, (id, index) => words.push({ word: ids.words[id], index }), (id) => scan.word(id));
+          scanText(
+            text,
+            ids,
+            (id, index) => words.push({ word: ids.words[id], index }),
+            (id) => scan.word(id),
+          );
           scan.endText();
           return words;
         });
         const fold = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '');
         texts.forEach((text, n) => {
-          const read = Array.from(scan.flat.subarray(scan.starts[n], scan.starts[n + 1]), (id) => scan.folded.words[id]);
+          const read = Array.from(
+            scan.flat.subarray(scan.starts[n], scan.starts[n + 1]),
+            (id) => scan.folded.words[id],
+          );
           expect(read).toEqual([...new Set((text.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? []).map(fold))]);
-          expect(spelled[n]).toEqual([...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({ word: m[0].replace(/[-'’]+$/, ''), index: m.index })));
+          expect(spelled[n]).toEqual(
+            [...text.matchAll(/\p{L}[\p{L}\p{M}'’-]*/gu)].map((m) => ({
+              word: m[0].replace(/[-'’]+$/, ''),
+              index: m.index,
+            })),
+          );
         });
       }),
       { numRuns: 1000 },
@@ -433,9 +596,13 @@ describe('near-duplicates', () => {
   });
 
   it('names both places, at the later text', () => {
-    expect(textWarnings('Feliz aniversário, que a vida te traga saúde e paz.', 'Oi', 'Feliz aniversário! Que a vida lhe traga paz e saúde.')).toEqual([
-      'f.json:4:22: warning: near-duplicate of element 1 at 2:22: 100% of their words shared (element 3)',
-    ]);
+    expect(
+      textWarnings(
+        'Feliz aniversário, que a vida te traga saúde e paz.',
+        'Oi',
+        'Feliz aniversário! Que a vida lhe traga paz e saúde.',
+      ),
+    ).toEqual(['f.json:4:22: warning: near-duplicate of element 1 at 2:22: 100% of their words shared (element 3)']);
   });
 
   it('reports at most the nearest earlier one, with the count of the others', () => {
@@ -449,11 +616,19 @@ describe('near-duplicates', () => {
   });
 
   it('reports one line per phrase of a template shared by a thousand, against the one before', () => {
-    const texts = Array.from({ length: 1000 }, (_, i) => `Feliz aniversário, Nome${i}! Que seu dia seja cheio de alegria, saúde e paz, e que cada sonho se realize.`);
+    const texts = Array.from(
+      { length: 1000 },
+      (_, i) =>
+        `Feliz aniversário, Nome${i}! Que seu dia seja cheio de alegria, saúde e paz, e que cada sonho se realize.`,
+    );
     const lines = textWarnings(...texts);
     expect(lines).toHaveLength(999);
     lines.forEach((line, i) => {
-      expect(line).toMatch(new RegExp(`^f\\.json:${i + 3}:\\d+: warning: near-duplicate of element ${i + 1} at ${i + 2}:\\d+: 85% of their words shared(, and of (at least )?\\d+ other earlier phrases?)? \\(element ${i + 2}\\)$`));
+      expect(line).toMatch(
+        new RegExp(
+          `^f\\.json:${i + 3}:\\d+: warning: near-duplicate of element ${i + 1} at ${i + 2}:\\d+: 85% of their words shared(, and of (at least )?\\d+ other earlier phrases?)? \\(element ${i + 2}\\)$`,
+        ),
+      );
     });
     expect(lines[2]).toContain(', and of 2 other earlier phrases (element 4)');
     // Past MAX_CANDIDATES before it, a phrase's search is cut: its count is a floor.
@@ -461,13 +636,23 @@ describe('near-duplicates', () => {
   });
 
   it.each([
-    ['amigo/amiga and irmão/irmã', 'Amigo é aquele irmão que a gente teve a sorte de escolher.', 'Amiga é aquela irmã que a gente teve a sorte de escolher.'],
+    [
+      'amigo/amiga and irmão/irmã',
+      'Amigo é aquele irmão que a gente teve a sorte de escolher.',
+      'Amiga é aquela irmã que a gente teve a sorte de escolher.',
+    ],
     ['obrigado/obrigada and -o/-a', 'Obrigado, amigo querido, por tudo.', 'Obrigada, amiga querida, por tudo.'],
     ['filho/filha', 'Meu filho querido, orgulho da família.', 'Minha filha querida, orgulho da família.'],
     ['-or/-ora', 'Ao professor dedicado e sonhador, gratidão.', 'À professora dedicada e sonhadora, gratidão.'],
-    ['-os/-as and -ores/-oras', 'Aos professores dedicados e sonhadores, gratidão.', 'Às professoras dedicadas e sonhadoras, gratidão.'],
+    [
+      '-os/-as and -ores/-oras',
+      'Aos professores dedicados e sonhadores, gratidão.',
+      'Às professoras dedicadas e sonhadoras, gratidão.',
+    ],
   ])('warns of a gender mirror: %s', (_, a, b) => {
-    expect(textWarnings(a, b)).toEqual(['f.json:3:22: warning: gender mirror of element 1 at 2:22: 100% of their words shared once gender is folded (element 2)']);
+    expect(textWarnings(a, b)).toEqual([
+      'f.json:3:22: warning: gender mirror of element 1 at 2:22: 100% of their words shared once gender is folded (element 2)',
+    ]);
   });
 
   it('keeps apart a feminine form whose masculine is another word', () => {
@@ -485,7 +670,9 @@ describe('twins', () => {
     const elements = [...mirror, mirror[2].replace('tudo', 'tudo, sempre')].map(
       (texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`,
     );
-    const warnings = check(catalogue(elements), undefined, twins).problems.filter((line) => line.includes('of element'));
+    const warnings = check(catalogue(elements), undefined, twins).problems.filter((line) =>
+      line.includes('of element'),
+    );
     expect(warnings).toEqual([
       'f.json:5:22: warning: near-duplicate of element 3 at 4:22: 80% of their words shared, and of 1 other earlier phrase (element 4)',
     ]);
@@ -495,10 +682,14 @@ describe('twins', () => {
     const dir = mkdtempSync(join(tmpdir(), 'twins-'));
     const file = join(dir, 'twins.tsv');
     writeFileSync(file, '1\t3\n2\t2\tsame\n1\t3\tone voice each\n');
-    const report = check(catalogue(mirror.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`)), undefined, {
-      ...tools,
-      twins: loadTwins(file),
-    });
+    const report = check(
+      catalogue(mirror.map((texto, i) => `{"id": ${i + 1}, "texto": ${JSON.stringify(texto)}, "categoria": "Amor"}`)),
+      undefined,
+      {
+        ...tools,
+        twins: loadTwins(file),
+      },
+    );
     expect(report.problems.filter((line) => line.startsWith(file))).toEqual([
       `${file}:1:1: error: expected an id, a tab, an id, a tab and the reason`,
       `${file}:2:1: error: a phrase is no twin of itself`,
@@ -510,7 +701,9 @@ describe('twins', () => {
 
 describe('the report', () => {
   it('writes at most so many lines of a kind as it goes, then counts what it left out', () => {
-    const elements = ['fofuxo um', 'fofuxo dois', 'fofuxo três', 'fofuxo quatro'].map((texto, i) => `{"id": "${i + 1}", "texto": "${texto}", "categoria": "Amor"}`);
+    const elements = ['fofuxo um', 'fofuxo dois', 'fofuxo três', 'fofuxo quatro'].map(
+      (texto, i) => `{"id": "${i + 1}", "texto": "${texto}", "categoria": "Amor"}`,
+    );
     const written: string[] = [];
     const report = check(catalogue(elements), { write: (line) => written.push(line), linesPerKind: 2 });
     expect(written).toEqual([
@@ -522,7 +715,9 @@ describe('the report', () => {
       'f.json:2:50: warning: category "Amor" has 4 phrases, fewer than 30 (element 1)',
     ]);
     expect(report.problems).toEqual([]);
-    expect(report.leftOut).toBe('left out past 2 lines of a kind: 2 wrong-field errors, 2 unknown-word warnings, 10 category-size warnings');
+    expect(report.leftOut).toBe(
+      'left out past 2 lines of a kind: 2 wrong-field errors, 2 unknown-word warnings, 10 category-size warnings',
+    );
     expect(report.summary).toMatch(/ — 4 errors, 16 warnings$/);
   });
 });
@@ -567,13 +762,20 @@ describe('attribution', () => {
     // 1955 is the last year that 2026 admits.
     expect(loadAttributions(2026, join(dir, 'authors.tsv')).listProblems).toHaveLength(2);
     writeFileSync(join(dir, 'edge.tsv'), 'A\t1955\nB\t1956\n');
-    expect(loadAttributions(2026, join(dir, 'edge.tsv')).listProblems).toEqual([`${join(dir, 'edge.tsv')}:2:1: error: B died in 1956: not in the public domain before 2027`]);
+    expect(loadAttributions(2026, join(dir, 'edge.tsv')).listProblems).toEqual([
+      `${join(dir, 'edge.tsv')}:2:1: error: B died in 1956: not in the public domain before 2027`,
+    ]);
   });
 
   it('fails the check on a bad list', () => {
-    const report = checkCatalogue(new TextEncoder().encode('[]'), FILE, { ...tools, attributions: loadAttributions(1990) });
+    const report = checkCatalogue(new TextEncoder().encode('[]'), FILE, {
+      ...tools,
+      attributions: loadAttributions(1990),
+    });
     expect(report.problems[0]).toMatch(/^scripts\/catalogue\/authors\.tsv:\d+:1: error: Fernando Pessoa died in 1935/);
-    expect(report.problems).toContainEqual(expect.stringMatching(/authors\.tsv:\d+:1: error: Monteiro Lobato died in 1948: /));
+    expect(report.problems).toContainEqual(
+      expect.stringMatching(/authors\.tsv:\d+:1: error: Monteiro Lobato died in 1948: /),
+    );
     expect(report.exitCode).toBe(1);
   });
 });
@@ -582,7 +784,12 @@ describe('invalidSequences', () => {
   it('finds what the decoder replaces, at the offsets of the replacements', () => {
     const REPLACEMENT = [0xef, 0xbf, 0xbd];
     const bytes = fc
-      .array(fc.oneof(fc.integer({ min: 0, max: 255 }).map((b) => [b]), fc.string({ unit: 'binary' }).map((s) => [...Buffer.from(s)])))
+      .array(
+        fc.oneof(
+          fc.integer({ min: 0, max: 255 }).map((b) => [b]),
+          fc.string({ unit: 'binary' }).map((s) => [...Buffer.from(s)]),
+        ),
+      )
       .map((parts) => Uint8Array.from(parts.flat()));
     fc.assert(
       fc.property(bytes, (input) => {
@@ -607,18 +814,29 @@ describe('invalidSequences', () => {
 });
 
 describe('npm run check:catalogue', () => {
-  const command = (args: string[]) => [process.execPath, ['--import', 'tsx', join(__dirname, 'check.ts'), ...args]] as const;
+  const command = (args: string[]) =>
+    [process.execPath, ['--import', 'tsx', join(__dirname, 'check.ts'), ...args]] as const;
 
   // A failure of the check's own code, in its run or later in the process,
   // past the loading of Hunspell, whose handler would print its whole bundle.
   it.each([
-    ['in the check', "String.prototype.normalize = () => { throw new RangeError('Invalid string length'); }; check.run([]);"],
-    ['after it, in a timer', "check.run([]).then(() => setTimeout(() => { throw new RangeError('Invalid string length'); }));"],
+    [
+      'in the check',
+      "String.prototype.normalize = () => { throw new RangeError('Invalid string length'); }; check.run([]);",
+    ],
+    [
+      'after it, in a timer',
+      "check.run([]).then(() => setTimeout(() => { throw new RangeError('Invalid string length'); }));",
+    ],
   ])('prints one line naming a crash %s, and exits non-zero', (_, script) => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', `const check = require(${JSON.stringify(join(__dirname, 'check.ts'))}); ${script}`], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', `const check = require(${JSON.stringify(join(__dirname, 'check.ts'))}); ${script}`],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    );
     expect(run.stderr).toBe('check:catalogue: the check crashed: RangeError: Invalid string length\n');
     expect(run.status).toBe(3);
   });
@@ -639,7 +857,10 @@ describe('npm run check:catalogue', () => {
     writeFileSync(join(dir, 'bad.json'), withSecond('{"id": 2, "texto": "b", "categoria": "Amor "}'));
     // From the caller's directory, as a user runs it: the script runs from
     // the package root, and the file is the caller's.
-    const run = spawnSync('npm', ['--prefix', ROOT, 'run', '--silent', 'check:catalogue', '--', 'bad.json'], { cwd: dir, encoding: 'utf8' });
+    const run = spawnSync('npm', ['--prefix', ROOT, 'run', '--silent', 'check:catalogue', '--', 'bad.json'], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toBe('bad.json:3:40: error: unknown category "Amor "; did you mean "Amor"? (element 2)');
     expect(lines[lines.length - 1]).toMatch(/^2 phrases: Amizade 0, Amor 1, .*, other 1 — 1 error, 12 warnings$/);

@@ -8,7 +8,14 @@ import { readFileSync, writeSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { NOMES_CATEGORIAS } from '../../src/catalogue/categorias';
-import { CatalogueError, describeJson, elementProblems, type Field, isJsonObject, parseCatalogueJson } from '../../src/catalogue/frase';
+import {
+  CatalogueError,
+  describeJson,
+  elementProblems,
+  type Field,
+  isJsonObject,
+  parseCatalogueJson,
+} from '../../src/catalogue/frase';
 import { type Attributions, loadAttributions, PROVERB } from './attribution';
 import { deepValues, type ElementPlace, flatten, MAX_DEPTH, placeJson, placeValidJson, type Span } from './json_places';
 import { nearDuplicateAsWritten, NearDuplicateScan, nearestDuplicatesOf } from './near_duplicates';
@@ -134,7 +141,9 @@ function boxCharacters(texto: string): string | undefined {
 }
 
 const quoted = (word: string) =>
-  word.length <= MAX_WORD_QUOTED ? `"${word}"` : `"${word.slice(0, MAX_WORD_QUOTED)}…" (${[...word].length} characters)`;
+  word.length <= MAX_WORD_QUOTED
+    ? `"${word}"`
+    : `"${word.slice(0, MAX_WORD_QUOTED)}…" (${[...word].length} characters)`;
 
 // The report as it is written: each line placed and handed on at once, at
 // most `cap` lines of a kind, the others counted.
@@ -166,7 +175,9 @@ class Report {
     }
     this.written.set(kind, written + 1);
     const text = typeof message === 'string' ? message : message((refs ?? []).map((ref) => this.places.of(ref)));
-    this.line(`${this.file}:${this.places.of(offset)}: ${severity}: ${text}${element === undefined ? '' : ` (element ${element})`}`);
+    this.line(
+      `${this.file}:${this.places.of(offset)}: ${severity}: ${text}${element === undefined ? '' : ` (element ${element})`}`,
+    );
   }
 
   // A line of a list's own, written as it comes.
@@ -209,7 +220,12 @@ class Pending {
   }
 }
 
-export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTools, options: CheckOptions = {}): CatalogueReport {
+export function checkCatalogue(
+  bytes: Uint8Array,
+  file: string,
+  tools: CheckTools,
+  options: CheckOptions = {},
+): CatalogueReport {
   const { text, invalid } = decodeUtf8(bytes);
   const report = new Report(file, text, options.write, options.linesPerKind ?? LINES_PER_KIND);
   for (const line of tools.attributions.listProblems.concat(tools.twins.listProblems)) report.addListLine(line);
@@ -243,15 +259,22 @@ export function checkCatalogue(bytes: Uint8Array, file: string, tools: CheckTool
 // summary's head.
 function checkText(text: string, report: Report, { speller, attributions, twins }: CheckTools): string {
   const pending = new Pending(report);
-  const add = (severity: Severity, kind: Kind, offset: number, message: Problem['message'], element?: number, refs?: number[]) =>
-    pending.add({ severity, kind, offset, message, element, refs });
+  const add = (
+    severity: Severity,
+    kind: Kind,
+    offset: number,
+    message: Problem['message'],
+    element?: number,
+    refs?: number[],
+  ) => pending.add({ severity, kind, offset, message, element, refs });
 
   // The places come from a copy where every value nested past the limit is
   // flattened to one character: the parser that places things recurses.
   let deep: Span[] = [];
   const shallowText = (valid: boolean) => flatten(text, (deep = deepValues(text, valid)));
   const reportDeep = (elements?: ElementPlace[]) => {
-    for (const { start } of deep) add('error', 'nesting', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
+    for (const { start } of deep)
+      add('error', 'nesting', start, `value nested more than ${MAX_DEPTH} levels deep`, elementAt(elements, start));
   };
 
   let parsed: unknown;
@@ -300,7 +323,8 @@ function checkText(text: string, report: Report, { speller, attributions, twins 
     const place = elements[index];
     const at = (key: Field) => place.values.get(key) ?? place.start;
     const n = index + 1;
-    for (const start of deepByElement.get(n) ?? []) add('error', 'nesting', start, `value nested more than ${MAX_DEPTH} levels deep`, n);
+    for (const start of deepByElement.get(n) ?? [])
+      add('error', 'nesting', start, `value nested more than ${MAX_DEPTH} levels deep`, n);
     for (const problem of elementProblems(element, index)) {
       add('error', 'wrong-field', problem.key ? at(problem.key) : place.start, problem.detail, n);
     }
@@ -310,7 +334,8 @@ function checkText(text: string, report: Report, { speller, attributions, twins 
     const integerId = typeof id === 'number' && Number.isInteger(id) ? id : undefined;
     if (integerId !== undefined) {
       const first = idSeen.firstOf(integerId, n);
-      if (first !== undefined) add('error', 'duplicate-id', at('id'), `duplicate id ${integerId}, first used by element ${first}`, n);
+      if (first !== undefined)
+        add('error', 'duplicate-id', at('id'), `duplicate id ${integerId}, first used by element ${first}`, n);
     }
 
     if (typeof texto === 'string') {
@@ -323,17 +348,25 @@ function checkText(text: string, report: Report, { speller, attributions, twins 
         textElements.push(index);
         textIds.push(integerId);
         const first = textSeen.firstOf(readerForm(texto), n);
-        if (first !== undefined) add('error', 'duplicate-text', at('texto'), `duplicate text, first used by element ${first}`, n);
+        if (first !== undefined)
+          add('error', 'duplicate-text', at('texto'), `duplicate text, first used by element ${first}`, n);
       }
       // No more characters than UTF-16 units.
       const length = texto.length > MAX_TEXT_LENGTH ? codePoints(texto, 0, texto.length) : texto.length;
-      if (length > MAX_TEXT_LENGTH) add('error', 'length', at('texto'), `text has ${length} characters, over ${MAX_TEXT_LENGTH}`, n);
+      if (length > MAX_TEXT_LENGTH)
+        add('error', 'length', at('texto'), `text has ${length} characters, over ${MAX_TEXT_LENGTH}`, n);
     }
 
     if (typeof categoria === 'string') {
       const count = counts.get(categoria);
       if (count === undefined) {
-        add('error', 'category', at('categoria'), `unknown category ${JSON.stringify(categoria)}; did you mean "${closestCategory(categoria)}"?`, n);
+        add(
+          'error',
+          'category',
+          at('categoria'),
+          `unknown category ${JSON.stringify(categoria)}; did you mean "${closestCategory(categoria)}"?`,
+          n,
+        );
       } else {
         counts.set(categoria, count + 1);
         if (!firstOfCategory.has(categoria)) firstOfCategory.set(categoria, index);
@@ -372,15 +405,28 @@ function checkText(text: string, report: Report, { speller, attributions, twins 
       const { first, shared, others, atLeast } = nearest[d++];
       const a = textElements[first];
       const mirror = !nearDuplicateAsWritten(texts[first], texto);
-      const rest = others === 0 ? '' : `, and of ${atLeast ? 'at least ' : ''}${plural(others, 'other earlier phrase')}`;
+      const rest =
+        others === 0 ? '' : `, and of ${atLeast ? 'at least ' : ''}${plural(others, 'other earlier phrase')}`;
       const what = mirror ? 'gender mirror' : 'near-duplicate';
       const how = mirror ? ' once gender is folded' : '';
-      add('warning', 'near-duplicate', quote, ([place]) => `${what} of element ${a + 1} at ${place}: ${Math.round(shared * 100)}% of their words shared${how}${rest}`, n, [
-        elements[a].values.get('texto')!,
-      ]);
+      add(
+        'warning',
+        'near-duplicate',
+        quote,
+        ([place]) =>
+          `${what} of element ${a + 1} at ${place}: ${Math.round(shared * 100)}% of their words shared${how}${rest}`,
+        n,
+        [elements[a].values.get('texto')!],
+      );
     }
     for (; u < unknown.length && unknown[u].text === t; u++) {
-      add('warning', 'unknown-word', offsetInString(text, quote, unknown[u].start), `unknown word ${quoted(unknown[u].word)}`, n);
+      add(
+        'warning',
+        'unknown-word',
+        offsetInString(text, quote, unknown[u].start),
+        `unknown word ${quoted(unknown[u].word)}`,
+        n,
+      );
     }
     const attribution = attributions.nameOf(texto);
     if (attribution && !attributions.accepts(attribution.name)) {
@@ -493,11 +539,7 @@ export function closestCategory(name: string): string {
 }
 
 function fold(s: string): string {
-  return s
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, '');
+  return s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, '');
 }
 
 function editDistance(a: string, b: string): number {
@@ -526,7 +568,10 @@ function decodeUtf8(bytes: Uint8Array): { text: string; invalid?: { first: Inval
       first ??= found;
       count += found.bytes.length;
     });
-    return { text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes), invalid: { first: first!, bytes: count } };
+    return {
+      text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes),
+      invalid: { first: first!, bytes: count },
+    };
   }
 }
 
@@ -591,14 +636,16 @@ class Places {
     let lineStart = 0;
     let pairs = 0;
     for (let i = 0; i < text.length; i++) {
-      if (i % BLOCK === 0) [this.lines[i / BLOCK], this.lineStarts[i / BLOCK], this.pairs[i / BLOCK]] = [line, lineStart, pairs];
+      if (i % BLOCK === 0)
+        [this.lines[i / BLOCK], this.lineStarts[i / BLOCK], this.pairs[i / BLOCK]] = [line, lineStart, pairs];
       const c = text.charCodeAt(i);
       if (c === 10) {
         line++;
         lineStart = i + 1;
       } else if (c >= 0xd800 && c <= 0xdbff && isLow(text.charCodeAt(i + 1))) pairs++;
     }
-    if (text.length % BLOCK === 0) [this.lines[blocks - 1], this.lineStarts[blocks - 1], this.pairs[blocks - 1]] = [line, lineStart, pairs];
+    if (text.length % BLOCK === 0)
+      [this.lines[blocks - 1], this.lineStarts[blocks - 1], this.pairs[blocks - 1]] = [line, lineStart, pairs];
   }
 
   of(offset: number): string {
@@ -658,7 +705,7 @@ class Output {
   flush() {
     const bytes = Buffer.from(this.chunk);
     this.chunk = '';
-    for (let at = 0; at < bytes.length; ) {
+    for (let at = 0; at < bytes.length;) {
       try {
         at += writeSync(1, bytes, at);
       } catch (error) {
@@ -686,7 +733,8 @@ async function main(args: string[]): Promise<number> {
   }
   const file = args[0] ?? DEFAULT_FILE;
   // npm runs scripts from the package root; a path given is the caller's.
-  const where = args[0] === undefined ? resolve(__dirname, '..', '..', file) : resolve(process.env.INIT_CWD ?? '.', file);
+  const where =
+    args[0] === undefined ? resolve(__dirname, '..', '..', file) : resolve(process.env.INIT_CWD ?? '.', file);
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(where);
@@ -724,7 +772,8 @@ export function run(args: string[]): Promise<void> {
   return main(args).then(
     (code) => {
       // Hunspell's handlers are in by now: only the check's own stays.
-      for (const listener of process.listeners('uncaughtException')) if (listener !== fail) process.off('uncaughtException', listener);
+      for (const listener of process.listeners('uncaughtException'))
+        if (listener !== fail) process.off('uncaughtException', listener);
       process.exitCode = code;
     },
     (error: unknown) => fail(error),

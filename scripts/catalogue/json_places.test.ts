@@ -83,22 +83,25 @@ describe('placeJson', () => {
     [10_000, true],
     [10_000, false],
     [100_000, true],
-  ])('finds values nested past the limit at depth %i (valid: %s), and places the rest once they are flattened', (depth, valid) => {
-    const deep = '['.repeat(depth) + '"]["' + ']'.repeat(depth);
-    const text = `[{"a": 1, "b": ${deep}, "c": 2}, {"d": [[{"e": 3}]]}]`;
-    // The array and the object are two levels; the span is the rest of the
-    // deep value past the limit, brackets matched.
-    const deepStart = text.indexOf('[', 1);
-    const spans = deepValues(text, valid);
-    expect(spans).toEqual([{ start: deepStart + MAX_DEPTH - 2, end: deepStart + deep.length - (MAX_DEPTH - 2) }]);
-    const flat = flatten(text, spans);
-    expect(flat).toHaveLength(text.length);
-    const places = placeJson(flat);
-    expect(places.ok && places.elements!.map((e) => [...e.values.values()])).toEqual([
-      [text.indexOf('1'), text.indexOf('[', 1), text.indexOf('2')],
-      [text.indexOf('[[{')],
-    ]);
-  });
+  ])(
+    'finds values nested past the limit at depth %i (valid: %s), and places the rest once they are flattened',
+    (depth, valid) => {
+      const deep = '['.repeat(depth) + '"]["' + ']'.repeat(depth);
+      const text = `[{"a": 1, "b": ${deep}, "c": 2}, {"d": [[{"e": 3}]]}]`;
+      // The array and the object are two levels; the span is the rest of the
+      // deep value past the limit, brackets matched.
+      const deepStart = text.indexOf('[', 1);
+      const spans = deepValues(text, valid);
+      expect(spans).toEqual([{ start: deepStart + MAX_DEPTH - 2, end: deepStart + deep.length - (MAX_DEPTH - 2) }]);
+      const flat = flatten(text, spans);
+      expect(flat).toHaveLength(text.length);
+      const places = placeJson(flat);
+      expect(places.ok && places.elements!.map((e) => [...e.values.values()])).toEqual([
+        [text.indexOf('1'), text.indexOf('[', 1), text.indexOf('2')],
+        [text.indexOf('[[{')],
+      ]);
+    },
+  );
 
   it.each([true, false])('finds an unclosed deep value, and counts no bracket inside a string (valid: %s)', (valid) => {
     const inString = `["${'['.repeat(2 * MAX_DEPTH)}"]`;

@@ -3,7 +3,16 @@
 // where the value of each of an object element's keys starts. Positions come
 // from jsonc-parser (strict: no comments, no trailing commas); the messages
 // are worded here.
-import { createScanner, type Node, type ParseError, ParseErrorCode, type ParseOptions, parseTree, SyntaxKind, visit } from 'jsonc-parser';
+import {
+  createScanner,
+  type Node,
+  type ParseError,
+  ParseErrorCode,
+  type ParseOptions,
+  parseTree,
+  SyntaxKind,
+  visit,
+} from 'jsonc-parser';
 
 // Offsets are UTF-16 indices into the text.
 export type ElementPlace = {
@@ -14,8 +23,7 @@ export type ElementPlace = {
 };
 
 export type JsonPlaces =
-  | { ok: true; root: number; elements?: ElementPlace[] }
-  | { ok: false; offset: number; message: string };
+  { ok: true; root: number; elements?: ElementPlace[] } | { ok: false; offset: number; message: string };
 
 // jsonc-parser recurses once per level and runs out of stack near 10,000;
 // no catalogue needs more than two.
@@ -53,7 +61,8 @@ export function deepValues(text: string, valid: boolean, limit = MAX_DEPTH): Spa
     const scanner = createScanner(text, true);
     for (let token = scanner.scan(); token !== SyntaxKind.EOF; token = scanner.scan()) {
       if (token === SyntaxKind.OpenBracketToken || token === SyntaxKind.OpenBraceToken) open(scanner.getTokenOffset());
-      else if (token === SyntaxKind.CloseBracketToken || token === SyntaxKind.CloseBraceToken) close(scanner.getTokenOffset());
+      else if (token === SyntaxKind.CloseBracketToken || token === SyntaxKind.CloseBraceToken)
+        close(scanner.getTokenOffset());
     }
   }
   if (depth > limit) found.push({ start, end: text.length });
@@ -241,13 +250,14 @@ function firstSyntaxError(text: string): { offset: number; message: string } {
 
 // What is wrong with the string that opens at `start`.
 function stringProblem(text: string, start: number): { offset: number; message: string } {
-  for (let i = start + 1; i < text.length; ) {
+  for (let i = start + 1; i < text.length;) {
     const c = text[i];
     if (c === '"') break;
     if (c === '\\') {
       const escape = text[i + 1];
       if (escape === 'u') {
-        if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) return { offset: i, message: 'bad \\u escape, expected four hex digits' };
+        if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6)))
+          return { offset: i, message: 'bad \\u escape, expected four hex digits' };
         i += 6;
       } else if (escape !== undefined && '"\\/bfnrt'.includes(escape)) {
         i += 2;

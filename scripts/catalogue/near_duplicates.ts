@@ -243,7 +243,12 @@ class Nearest {
 // feminine forms read as their masculine; the words ranked by rarity.
 // `sameText` tells a copy of a text, which the duplicate check reports, from
 // a same-word pair.
-function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string, b: string) => boolean, nearest: Nearest) {
+function prepare(
+  texts: string[],
+  scan: NearDuplicateScan,
+  sameText: (a: string, b: string) => boolean,
+  nearest: Nearest,
+) {
   // The same words in the same order: reported once, against the first. A
   // pair with one key is then left out of the search. Keys are compared
   // only where their hashes meet.
@@ -281,7 +286,9 @@ function prepare(texts: string[], scan: NearDuplicateScan, sameText: (a: string,
   const rawLength = rawStarts[texts.length];
   const frequency = new Int32Array(wordCount);
   for (let i = 0; i < rawLength; i++) frequency[gendered[scan.flat[i]]]++;
-  const byRarity = Array.from({ length: wordCount }, (_, id) => id).sort((a, b) => frequency[a] - frequency[b] || a - b);
+  const byRarity = Array.from({ length: wordCount }, (_, id) => id).sort(
+    (a, b) => frequency[a] - frequency[b] || a - b,
+  );
   const rank = new Int32Array(wordCount);
   byRarity.forEach((id, r) => (rank[id] = r));
 
@@ -472,7 +479,8 @@ export function nearestDuplicatesOf(
   const found: NearestDuplicate[] = [];
   for (let n = 0; n < texts.length; n++) {
     const first = nearest.first[n];
-    if (first >= 0) found.push({ first, second: n, shared: nearest.shared(n), others: nearest.others[n], atLeast: cut[n] === 1 });
+    if (first >= 0)
+      found.push({ first, second: n, shared: nearest.shared(n), others: nearest.others[n], atLeast: cut[n] === 1 });
   }
   return found;
 }
@@ -482,7 +490,12 @@ export function nearDuplicates(texts: string[], isTwin?: IsTwin): NearestDuplica
   const ids = new WordIds();
   const scan = new NearDuplicateScan(ids);
   for (const text of texts) {
-    scanText(text, ids, () => {}, (id) => scan.word(id));
+    scanText(
+      text,
+      ids,
+      () => {},
+      (id) => scan.word(id),
+    );
     scan.endText();
   }
   return nearestDuplicatesOf(texts, scan, (a, b) => a.trim() === b.trim(), isTwin);
@@ -492,7 +505,12 @@ export function nearDuplicates(texts: string[], isTwin?: IsTwin): NearestDuplica
 // is one only once it is folded is a gender mirror.
 export function nearDuplicateAsWritten(a: string, b: string): boolean {
   if (textKey(a) === textKey(b)) return true;
-  const words = (text: string) => new Set(textKey(text).split(' ').filter((w) => w !== '' && !GRAMMAR_WORDS.has(w)));
+  const words = (text: string) =>
+    new Set(
+      textKey(text)
+        .split(' ')
+        .filter((w) => w !== '' && !GRAMMAR_WORDS.has(w)),
+    );
   const [x, y] = [words(a), words(b)];
   let common = 0;
   for (const w of x) if (y.has(w)) common++;

@@ -18,7 +18,9 @@ export const PROJECT_WORDS = join(__dirname, 'words.txt');
 
 export type Speller = { knows: (word: string) => boolean };
 
-export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).map(({ text }) => text)): Promise<Speller> {
+export async function loadSpeller(
+  projectWords = dataFileLines(PROJECT_WORDS).map(({ text }) => text),
+): Promise<Speller> {
   const factory = await loadModule();
   const hunspell = factory.create(
     factory.mountBuffer(readFileSync(join(DICTIONARY, 'index.aff')), 'pt.aff'),
@@ -40,7 +42,8 @@ export async function loadSpeller(projectWords = dataFileLines(PROJECT_WORDS).ma
   return {
     // A hyphenated word may also be known part by part ("Bom-dia-Maria" no,
     // "super-herói" as the dictionary has it, or parts it knows alone).
-    knows: (word) => spells(word) || (word.includes('-') && word.split('-').every((part) => part === '' || spells(part))),
+    knows: (word) =>
+      spells(word) || (word.includes('-') && word.split('-').every((part) => part === '' || spells(part))),
   };
 }
 

@@ -49,11 +49,15 @@ const isJoiner = (c: number) => c === 0x2d || c === 0x27 || c === 0x2019;
 //   is punctuation; the words of /\p{L}[\p{L}\p{M}'’-]*/gu;
 // - `compared`: each run of letters, marks and digits, the words of
 //   /[\p{L}\p{M}\p{N}]+/gu.
-export function forEachWord(text: string, spelled: (start: number, end: number) => void, compared: (start: number, end: number) => void) {
+export function forEachWord(
+  text: string,
+  spelled: (start: number, end: number) => void,
+  compared: (start: number, end: number) => void,
+) {
   let spelledStart = -1;
   let spelledEnd = 0;
   let comparedStart = -1;
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const c = charAt(text, i);
     const classes = c >> 2;
     const next = i + (c & 3);
@@ -86,7 +90,12 @@ export function forEachWord(text: string, spelled: (start: number, end: number) 
 // Lower-casing word by word is the same as lower-casing the text but for a
 // capital sigma, whose small form depends on the letters around the word: a
 // text that has one is lower-cased whole for `compared`.
-export function scanText(text: string, ids: WordIds, spelled: (id: number, start: number) => void, compared: (id: number) => void) {
+export function scanText(
+  text: string,
+  ids: WordIds,
+  spelled: (id: number, start: number) => void,
+  compared: (id: number) => void,
+) {
   let lastStart = -1;
   let lastEnd = -1;
   let lastId = -1;
@@ -102,9 +111,17 @@ export function scanText(text: string, ids: WordIds, spelled: (id: number, start
     );
     return;
   }
-  forEachWord(text, (start, end) => spelled(ids.id(text, start, end), start), () => {});
+  forEachWord(
+    text,
+    (start, end) => spelled(ids.id(text, start, end), start),
+    () => {},
+  );
   const lower = text.toLowerCase();
-  forEachWord(lower, () => {}, (start, end) => compared(ids.id(lower, start, end)));
+  forEachWord(
+    lower,
+    () => {},
+    (start, end) => compared(ids.id(lower, start, end)),
+  );
 }
 
 // Distinct strings to ids 0, 1, 2…, in order of first sight, looked up by a

@@ -59,7 +59,10 @@ describe('the exported page', () => {
 
   it('admits inline scripts only by their hash', () => {
     const body = 'window.__BOOT__ = 1;';
-    const page = PAGE.replace('</head>', `<script>${body}</script>\n<script type="module" src="/a.js"></script></head>`);
+    const page = PAGE.replace(
+      '</head>',
+      `<script>${body}</script>\n<script type="module" src="/a.js"></script></head>`,
+    );
     const digest = createHash('sha256').update(body).digest('base64');
     expect(inlineScriptHashes(page)).toEqual([`'sha256-${digest}'`]);
     expect(policyOf(finishHtml(page))).toContain(`script-src 'self' 'sha256-${digest}';`);
@@ -127,8 +130,14 @@ describe('the precache', () => {
     await finishWebExport(dir, SETTINGS);
     const byUrl = new Map(workerManifest().map((entry) => [entry.url, entry]));
     const digest = (kind: string, file: string, encoding: 'hex' | 'base64') =>
-      createHash(kind).update(fs.readFileSync(path.join(dir, file))).digest(encoding);
-    expect(byUrl.get(`/${font}`)).toEqual({ url: `/${font}`, revision: null, integrity: `sha256-${digest('sha256', font, 'base64')}` });
+      createHash(kind)
+        .update(fs.readFileSync(path.join(dir, file)))
+        .digest(encoding);
+    expect(byUrl.get(`/${font}`)).toEqual({
+      url: `/${font}`,
+      revision: null,
+      integrity: `sha256-${digest('sha256', font, 'base64')}`,
+    });
     expect(byUrl.get('/index.html')).toEqual({ url: '/index.html', revision: digest('md5', 'index.html', 'hex') });
     expect(byUrl.get('/manifest.webmanifest')).toEqual({
       url: '/manifest.webmanifest',
@@ -164,17 +173,25 @@ describe('the precache', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/frases-4567.js" />');
-    expect(head).toContain('<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />');
+    expect(head).toContain(
+      '<link rel="preload" as="font" type="font/ttf" href="/assets/fonts/MaterialIcons.89ab.ttf" crossorigin />',
+    );
     expect(head).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/main-cdef.js" />');
     // The pages loaded later, at the lowest priority; nothing the page's own tags load.
-    expect(head.match(/rel="prefetch"[^>]*/g)).toEqual(['rel="prefetch" as="script" href="/_expo/static/js/web/list_frases-7777.js" /']);
+    expect(head.match(/rel="prefetch"[^>]*/g)).toEqual([
+      'rel="prefetch" as="script" href="/_expo/static/js/web/list_frases-7777.js" /',
+    ]);
     // The start-up picture's glyphs come from that same font, under the icon family's name.
     expect(head).toContain('@font-face{font-family:"material";src:url("/assets/fonts/MaterialIcons.89ab.ttf");');
   });
 
   it.each([
     ['no app chunk', (files: string[]) => files.filter((file) => !file.includes('/main-')), 'one app chunk, found 0'],
-    ['two catalogue chunks', (files: string[]) => [...files, '_expo/static/js/web/frases-9999.js'], 'one catalogue chunk, found 2'],
+    [
+      'two catalogue chunks',
+      (files: string[]) => [...files, '_expo/static/js/web/frases-9999.js'],
+      'one catalogue chunk, found 2',
+    ],
   ])('refuses an export with %s', (_, change, message) => {
     expect(() => earlyFetches(change(listFiles(dir)))).toThrow(message);
   });
@@ -184,12 +201,18 @@ describe('the precache', () => {
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace('src="/_expo/', 'src="/ditoteca/_expo/'));
     const { files } = await finishWebExport(dir, { ...SETTINGS, basePath: '/ditoteca/' });
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const named = [...html.matchAll(/\b(?:src|href)="([^"]*)"|url\("([^"]*)"\)/g)].map(([, attribute, css]) => attribute ?? css);
+    const named = [...html.matchAll(/\b(?:src|href)="([^"]*)"|url\("([^"]*)"\)/g)].map(
+      ([, attribute, css]) => attribute ?? css,
+    );
     expect(named.length).toBeGreaterThan(5);
     // The one empty href is the retry link: the page's own address.
     expect(named.filter((url) => !url.startsWith('/ditoteca/'))).toEqual(['']);
     expect(named).toEqual(
-      expect.arrayContaining(['/ditoteca/register_sw.js', '/ditoteca/manifest.webmanifest', '/ditoteca/_expo/static/js/web/main-cdef.js']),
+      expect.arrayContaining([
+        '/ditoteca/register_sw.js',
+        '/ditoteca/manifest.webmanifest',
+        '/ditoteca/_expo/static/js/web/main-cdef.js',
+      ]),
     );
     expect(workerManifest().map(({ url }) => url)).toEqual(files.map((file) => `/ditoteca/${file}`));
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
@@ -201,7 +224,11 @@ describe('the precache', () => {
 
   it.each([
     ['exactly at the limit', PRECACHE_LIMIT_BYTES, null],
-    ['a byte over it', PRECACHE_LIMIT_BYTES + 1, /assets\/big\.bin is 16\.0 MB \(16777217 bytes\), over the 16\.0 MB \(16777216 bytes\)/],
+    [
+      'a byte over it',
+      PRECACHE_LIMIT_BYTES + 1,
+      /assets\/big\.bin is 16\.0 MB \(16777217 bytes\), over the 16\.0 MB \(16777216 bytes\)/,
+    ],
   ])('precaches a file %s, or stops the export naming the file and the limit', async (_, size, message) => {
     const big = path.join(dir, 'assets', 'big.bin');
     fs.writeFileSync(big, '');
@@ -224,7 +251,9 @@ describe('the precache', () => {
       theme_color: '#6200EE',
       background_color: '#FAFAFA',
     });
-    const sizes = manifest.icons.filter((icon: { purpose: string }) => icon.purpose === 'any').map((i: { sizes: string }) => i.sizes);
+    const sizes = manifest.icons
+      .filter((icon: { purpose: string }) => icon.purpose === 'any')
+      .map((i: { sizes: string }) => i.sizes);
     expect(sizes).toEqual(['192x192', '512x512']);
     for (const icon of manifest.icons) expect(fs.existsSync(path.join(dir, icon.src))).toBe(true);
   });
@@ -251,7 +280,9 @@ describe('the start-up bundles and picture', () => {
   it('starts the bundles the app starts with (not the later pages) with the compile hint, once, their maps a line down', async () => {
     await finishWebExport(dir, SETTINGS);
     await finishWebExport(dir, SETTINGS);
-    expect(fs.readFileSync(js('index-0123.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nmain();\n//# sourceMappingURL=index-0123.js.map');
+    expect(fs.readFileSync(js('index-0123.js'), 'utf8')).toBe(
+      '//# allFunctionsCalledOnLoad\nmain();\n//# sourceMappingURL=index-0123.js.map',
+    );
     expect(fs.readFileSync(js('main-cdef.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\napp();');
     expect(fs.readFileSync(js('__common-bbbb.js'), 'utf8')).toBe('//# allFunctionsCalledOnLoad\nshared();');
     expect(fs.readFileSync(js('list_frases-7777.js'), 'utf8')).toBe('list();');

@@ -104,7 +104,10 @@ export function earlyFetches(files: string[], base = '/'): string[] {
     // At once too: the app proper is what the page waits for.
     `<link rel="preload" as="script" href="${app}" />`,
     ...files
-      .filter((file) => JS.test(file) && !PAGE_BUNDLES.test(file) && `${base}${file}` !== catalogue && `${base}${file}` !== app)
+      .filter(
+        (file) =>
+          JS.test(file) && !PAGE_BUNDLES.test(file) && `${base}${file}` !== catalogue && `${base}${file}` !== app,
+      )
       .map((file) => `<link rel="prefetch" as="script" href="${base}${file}" />`),
   ];
 }
@@ -138,7 +141,8 @@ const SHELL_END = '<!-- /start-up picture -->';
 // The page with the picture at the top of <body>, replacing an earlier run's.
 export function withShell(html: string, shell: string): string {
   const start = html.indexOf(SHELL_START);
-  const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(SHELL_END) + SHELL_END.length);
+  const bare =
+    start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(SHELL_END) + SHELL_END.length);
   const body = bare.match(/<body[^>]*>/i);
   if (!body || body.index === undefined) throw new Error('index.html has no <body>');
   const at = body.index + body[0].length;
@@ -169,7 +173,8 @@ const BLOCK_END = '<!-- /installable web app -->';
 // that the policy covers all that follows), replacing an earlier run's block.
 export function finishHtml(html: string, fetchEarly: string[] = [], base = '/'): string {
   const start = html.indexOf(BLOCK_START);
-  const bare = start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(BLOCK_END) + BLOCK_END.length);
+  const bare =
+    start < 0 ? html : html.slice(0, start).trimEnd() + html.slice(html.indexOf(BLOCK_END) + BLOCK_END.length);
   const anchor = bare.match(/<head[^>]*>(\s*<meta charset[^>]*>)?/i);
   if (!anchor || anchor.index === undefined) throw new Error('index.html has no <head>');
   const at = anchor.index + anchor[0].length;
@@ -234,7 +239,12 @@ export function manifest(settings: WebSettings) {
     orientation: 'portrait',
     theme_color: settings.themeColor,
     background_color: settings.backgroundColor,
-    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `${base}icons/${file}`, sizes, type: 'image/png', purpose })),
+    icons: ICONS.map(({ file, sizes, purpose }) => ({
+      src: `${base}icons/${file}`,
+      sizes,
+      type: 'image/png',
+      purpose,
+    })),
   };
 }
 

@@ -37,7 +37,9 @@ cleanupOutdatedCaches();
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((name) => OLD_CACHE.test(name)).map((name) => caches.delete(name)))),
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => OLD_CACHE.test(name)).map((name) => caches.delete(name)))),
   );
 });
 

@@ -17,7 +17,13 @@ export const testAdLook: TestAdLook = {
   },
   CloseButton: ({ onPress }) => (
     // Material 2 would write it in capitals; every other button is a sentence.
-    <Button mode="contained" uppercase={false} onPress={onPress} accessibilityLabel="Fechar" testID="close-interstitial">
+    <Button
+      mode="contained"
+      uppercase={false}
+      onPress={onPress}
+      accessibilityLabel="Fechar"
+      testID="close-interstitial"
+    >
       Fechar
     </Button>
   ),

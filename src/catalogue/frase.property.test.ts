@@ -4,7 +4,14 @@
 // fails where the model says; never part of a list.
 import * as fc from 'fast-check';
 
-import { catalogueText, categoriaName, element, type Piece, recordsText, type Value } from '../testing/catalogue_text.arbitrary';
+import {
+  catalogueText,
+  categoriaName,
+  element,
+  type Piece,
+  recordsText,
+  type Value,
+} from '../testing/catalogue_text.arbitrary';
 import {
   CatalogueError,
   decodeFrases,

@@ -1,7 +1,8 @@
 import { CatalogueError, decodeFrases, Frase, getFrasesPorCategoria, isJsonObject, parseCatalogueJson } from './frase';
 
 const el = (fields: string) => `{ ${fields} }`;
-const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') => el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
+const ok = (id = '1', texto = '"Olá"', categoria = '"Amor"') =>
+  el(`"id": ${id}, "texto": ${texto}, "categoria": ${categoria}`);
 
 describe('decodeFrases', () => {
   it('makes one record per element, in order, with duplicates and accents kept', () => {
@@ -16,8 +17,16 @@ describe('decodeFrases', () => {
   it.each([
     ['an extra key', el('"id": 1, "autor": "x", "texto": "a", "categoria": "b"'), new Frase(1, 'a', 'b')],
     ['escapes in strings', ok('1', '"linha\\numa \\"aspas\\" \\u00e9"'), new Frase(1, 'linha\numa "aspas" é', 'Amor')],
-    ['a number with a fraction inside a text', ok('1', '"nota 9.5, 1e3 vezes"'), new Frase(1, 'nota 9.5, 1e3 vezes', 'Amor')],
-    ['a fraction in an ignored key', el('"id": 1, "peso": 0.5, "texto": "a", "categoria": "b"'), new Frase(1, 'a', 'b')],
+    [
+      'a number with a fraction inside a text',
+      ok('1', '"nota 9.5, 1e3 vezes"'),
+      new Frase(1, 'nota 9.5, 1e3 vezes', 'Amor'),
+    ],
+    [
+      'a fraction in an ignored key',
+      el('"id": 1, "peso": 0.5, "texto": "a", "categoria": "b"'),
+      new Frase(1, 'a', 'b'),
+    ],
   ])('accepts %s', (_, element, expected) => {
     expect(decodeFrases(`[${element}]`)).toEqual([expected]);
   });
@@ -48,7 +57,9 @@ describe('decodeFrases', () => {
 
   it('fails the whole decode when one element of many is wrong, naming its position', () => {
     const text = `[${ok('1')}, ${ok('2')}, ${ok('3.0')}, ${ok('4')}]`;
-    expect(() => decodeFrases(text)).toThrow(expect.objectContaining({ index: 2, key: 'id', message: expect.stringContaining('3.0') }));
+    expect(() => decodeFrases(text)).toThrow(
+      expect.objectContaining({ index: 2, key: 'id', message: expect.stringContaining('3.0') }),
+    );
   });
 
   it('names the key and the position of a missing key', () => {
@@ -72,8 +83,12 @@ describe('ids at the edge of the exact integers', () => {
       Number.MAX_SAFE_INTEGER,
       -Number.MAX_SAFE_INTEGER,
     ]);
-    expect(() => decodeFrases(`[${ok('12345678901234567890')}]`)).toThrow('"id" must be an integer, got the number 12345678901234567890');
-    expect(() => decodeFrases(`[12345678901234567890]`)).toThrow('element 0 must be an object, got the number 12345678901234567890');
+    expect(() => decodeFrases(`[${ok('12345678901234567890')}]`)).toThrow(
+      '"id" must be an integer, got the number 12345678901234567890',
+    );
+    expect(() => decodeFrases(`[12345678901234567890]`)).toThrow(
+      'element 0 must be an object, got the number 12345678901234567890',
+    );
   });
 });
 
@@ -102,14 +117,20 @@ describe('a key of the file that spells the marker of such numbers', () => {
   // Without a fraction in the text, and with one, which marks the numbers.
   it.each(['', ', "extra": 1.5'])('is a key like any other (%s)', (fraction) => {
     const other = el(`${MARKER}: "x", "texto": "b", "categoria": "Deus"${fraction}`);
-    expect(getFrasesPorCategoria(parseCatalogueJson(`[${ok()}, ${other}]`), 'Amor')).toEqual([new Frase(1, 'Olá', 'Amor')]);
+    expect(getFrasesPorCategoria(parseCatalogueJson(`[${ok()}, ${other}]`), 'Amor')).toEqual([
+      new Frase(1, 'Olá', 'Amor'),
+    ]);
     expect(() => decodeFrases(`[${ok()}, ${el(`${MARKER}: "3.0"${fraction}`)}]`)).toThrow('element 1 has no "id"');
-    expect(() => decodeFrases(`[${el(`"id": {${MARKER}: "3"}, "texto": "b", "categoria": "Amor"${fraction}`)}]`)).toThrow('element 0: "id" must be an integer, got an object');
+    expect(() =>
+      decodeFrases(`[${el(`"id": {${MARKER}: "3"}, "texto": "b", "categoria": "Amor"${fraction}`)}]`),
+    ).toThrow('element 0: "id" must be an integer, got an object');
   });
 
   it('leaves the numbers marked in a text whose keys spell the marker and longer', () => {
     const keys = `${MARKER}: 1, "\\u0000number\\u0000": 2`;
-    expect(decodeFrases(`[${el(`${keys}, "id": 7, "texto": "a", "categoria": "Amor"`)}]`)).toEqual([new Frase(7, 'a', 'Amor')]);
+    expect(decodeFrases(`[${el(`${keys}, "id": 7, "texto": "a", "categoria": "Amor"`)}]`)).toEqual([
+      new Frase(7, 'a', 'Amor'),
+    ]);
     expect(() => decodeFrases(`[${el(`${keys}, "id": 3.0, "texto": "a", "categoria": "Amor"`)}]`)).toThrow(
       'element 0: "id" must be an integer, got the number 3.0',
     );
@@ -120,14 +141,57 @@ const amor = (id: number, texto = `amor ${id}`) => ({ id, texto, categoria: 'Amo
 
 describe('getFrasesPorCategoria', () => {
   it.each<[string, unknown[], string, number[]]>([
-    ['keeps catalogue order across other categories', [amor(3), { id: 1, texto: 'x', categoria: 'Deus' }, amor(2)], 'Amor', [3, 2]],
+    [
+      'keeps catalogue order across other categories',
+      [amor(3), { id: 1, texto: 'x', categoria: 'Deus' }, amor(2)],
+      'Amor',
+      [3, 2],
+    ],
     ['keeps duplicates', [amor(7), amor(7), amor(7)], 'Amor', [7, 7, 7]],
-    ['compares case exactly', [amor(1), { id: 2, texto: 'x', categoria: 'amor' }, { id: 3, texto: 'x', categoria: 'AMOR' }], 'Amor', [1]],
-    ['compares accents exactly', [{ id: 1, texto: 'x', categoria: 'Dia Mães' }, { id: 2, texto: 'x', categoria: 'Dia Maes' }], 'Dia Mães', [1]],
-    ['counts a trailing blank', [{ id: 1, texto: 'x', categoria: 'Amor ' }, amor(2), { id: 3, texto: 'x', categoria: ' Amor' }], 'Amor', [2]],
-    ['never matches a non-string categoria', [{ id: 1, texto: 'x', categoria: ['Amor'] }, { id: 2, texto: 'x', categoria: { Amor: 1 } }, { id: 3, texto: 'x', categoria: 0 }, amor(4)], 'Amor', [4]],
-    ['never matches a missing or null categoria', [{ id: 1, texto: 'x' }, { id: 2, texto: 'x', categoria: null }, amor(3)], 'Amor', [3]],
-    ['leaves bad records of other categories alone', [{ id: 'um', texto: 5, categoria: 'Deus' }, { categoria: 'Livros' }, amor(1)], 'Amor', [1]],
+    [
+      'compares case exactly',
+      [amor(1), { id: 2, texto: 'x', categoria: 'amor' }, { id: 3, texto: 'x', categoria: 'AMOR' }],
+      'Amor',
+      [1],
+    ],
+    [
+      'compares accents exactly',
+      [
+        { id: 1, texto: 'x', categoria: 'Dia Mães' },
+        { id: 2, texto: 'x', categoria: 'Dia Maes' },
+      ],
+      'Dia Mães',
+      [1],
+    ],
+    [
+      'counts a trailing blank',
+      [{ id: 1, texto: 'x', categoria: 'Amor ' }, amor(2), { id: 3, texto: 'x', categoria: ' Amor' }],
+      'Amor',
+      [2],
+    ],
+    [
+      'never matches a non-string categoria',
+      [
+        { id: 1, texto: 'x', categoria: ['Amor'] },
+        { id: 2, texto: 'x', categoria: { Amor: 1 } },
+        { id: 3, texto: 'x', categoria: 0 },
+        amor(4),
+      ],
+      'Amor',
+      [4],
+    ],
+    [
+      'never matches a missing or null categoria',
+      [{ id: 1, texto: 'x' }, { id: 2, texto: 'x', categoria: null }, amor(3)],
+      'Amor',
+      [3],
+    ],
+    [
+      'leaves bad records of other categories alone',
+      [{ id: 'um', texto: 5, categoria: 'Deus' }, { categoria: 'Livros' }, amor(1)],
+      'Amor',
+      [1],
+    ],
     ['gives nothing for a category without records', [amor(1)], 'Status', []],
     ['gives nothing for an empty catalogue', [], 'Amor', []],
   ])('%s', (_, catalogue, name, ids) => {
@@ -143,7 +207,11 @@ describe('getFrasesPorCategoria', () => {
 
   it.each<[string, unknown, number | undefined]>([
     ['a matching record with a string id', [amor(1), { id: '2', texto: 'x', categoria: 'Amor' }], 1],
-    ['a matching record with a fractional id', parseCatalogueJson('[{"id": 2.0, "texto": "x", "categoria": "Amor"}]'), 0],
+    [
+      'a matching record with a fractional id',
+      parseCatalogueJson('[{"id": 2.0, "texto": "x", "categoria": "Amor"}]'),
+      0,
+    ],
     ['a matching record without texto', [{ id: 1, categoria: 'Amor' }], 0],
     ['a matching record with a numeric texto', [{ id: 1, texto: 12, categoria: 'Amor' }], 0],
     ['an element that is not an object, even of no category', [amor(1), 'Amor'], 1],

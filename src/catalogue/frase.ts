@@ -65,7 +65,13 @@ export type ElementProblem = { index: number; key?: Field; message: string; deta
 export function elementProblems(element: unknown, index: number): ElementProblem[] {
   if (!isJsonObject(element)) {
     const got = describeJson(element);
-    return [{ index, message: `element ${index} must be an object, got ${got}`, detail: `an element must be an object, got ${got}` }];
+    return [
+      {
+        index,
+        message: `element ${index} must be an object, got ${got}`,
+        detail: `an element must be an object, got ${got}`,
+      },
+    ];
   }
   const problems: ElementProblem[] = [];
   for (const key of FIELDS) {
@@ -94,7 +100,12 @@ export class Frase {
     // Arrays and number markers have no "id", so they fail it too.
     if (typeof json === 'object' && json !== null) {
       const { id, texto, categoria } = json as JsonObject;
-      if (typeof id === 'number' && Number.isSafeInteger(id) && typeof texto === 'string' && typeof categoria === 'string') {
+      if (
+        typeof id === 'number' &&
+        Number.isSafeInteger(id) &&
+        typeof texto === 'string' &&
+        typeof categoria === 'string'
+      ) {
         return new Frase(id, texto, categoria);
       }
     }
@@ -147,7 +158,8 @@ function markerKey(text: string): string {
   if (!text.includes('\\u0000')) return MARKER_KEY;
   let longest = 0;
   forEachValue(parsePlain(text), (value) => {
-    if (isJsonObject(value)) for (const key in value) if (key.startsWith('\u0000')) longest = Math.max(longest, key.length);
+    if (isJsonObject(value))
+      for (const key in value) if (key.startsWith('\u0000')) longest = Math.max(longest, key.length);
     return value;
   });
   return MARKER_KEY + '\u0000'.repeat(Math.max(0, longest + 1 - MARKER_KEY.length));
@@ -155,13 +167,17 @@ function markerKey(text: string): string {
 
 function markNonIntegers(text: string, key: string): string {
   return text.replace(STRING_OR_NUMBER, (token) =>
-    token.startsWith('"') || (/^-?\d+$/.test(token) && Number.isSafeInteger(Number(token))) ? token : `{${JSON.stringify(key)}:${JSON.stringify(token)}}`,
+    token.startsWith('"') || (/^-?\d+$/.test(token) && Number.isSafeInteger(Number(token)))
+      ? token
+      : `{${JSON.stringify(key)}:${JSON.stringify(token)}}`,
   );
 }
 
 function unmark(parsed: unknown, key: string): unknown {
   const marker = (value: unknown) =>
-    typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, key) ? new RawNumber((value as JsonObject)[key] as string) : value;
+    typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, key)
+      ? new RawNumber((value as JsonObject)[key] as string)
+      : value;
   forEachValue(parsed, marker);
   return marker(parsed);
 }

@@ -24,7 +24,9 @@ describe('getFraseSurpresa', () => {
   it.each(['aniversário', 'Aniversario', 'Aniversário ', 'ANIVERSÁRIO', 'Categoria nova'])(
     'draws a phrase of the category %j like any other',
     (categoria) => {
-      expect(getFraseSurpresa(catalogue('Aniversário', categoria), everyIndex())).toEqual(new Frase(1, 'frase 1', categoria));
+      expect(getFraseSurpresa(catalogue('Aniversário', categoria), everyIndex())).toEqual(
+        new Frase(1, 'frase 1', categoria),
+      );
     },
   );
 

@@ -45,7 +45,10 @@ export const Ripple = forwardRef(function Ripple(
     const [x, y] =
       centered || !touch
         ? [box.width / 2, box.height / 2]
-        : [touch.locationX ?? (e as unknown as { pageX: number }).pageX, touch.locationY ?? (e as unknown as { pageY: number }).pageY];
+        : [
+            touch.locationX ?? (e as unknown as { pageX: number }).pageX,
+            touch.locationY ?? (e as unknown as { pageY: number }).pageY,
+          ];
     const size = centered ? Math.min(box.width, box.height) * 1.5 : Math.max(box.width, box.height) * 2;
     const container = document.createElement('span');
     container.setAttribute('data-paper-ripple', '');

@@ -150,7 +150,11 @@ describe('back on the list and the editor, in the whole app', () => {
   it("leaves iOS's swipe to the native stack, with no back-button menu", async () => {
     renderApp(CATALOGUE);
     await openEditor('Amor', AMOR);
-    expect(appPages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([false, false, false]);
+    expect(appPages().map((page) => stackScreen(page).props.preventNativeDismiss === true)).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(titleBars().map((header) => header.props.disableBackButtonMenu)).toEqual([true, true, true]);
   });
 });

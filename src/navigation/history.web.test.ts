@@ -7,7 +7,8 @@ const entry = () => (window.history.state as { ditoteca?: { depth: number; stack
 const at = () => window.location.pathname + window.location.search;
 
 // Resolves at the next popstate, after the app's own listener has run.
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
 // A fresh load of the app at `address`, with `state` as the entry's (a
 // reload keeps it; a typed address has none).

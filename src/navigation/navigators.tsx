@@ -221,12 +221,7 @@ export function AppNavigator({
   addresses: AddressProps;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      documentTitle={DOCUMENT_TITLE}
-      {...addresses}
-    >
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE} {...addresses}>
       <Stack.Navigator screenOptions={stackScreenOptions}>
         <Stack.Screen
           name="Main"

@@ -95,7 +95,11 @@ describe('the image page', () => {
     // The view handed on is the one the picture's text is drawn in.
     const { target } = picture.share.mock.calls[0][0];
     const [captured] = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.instance === target);
-    expect(within(captured).getAllByTestId('picture-text').map((node) => node.props.children)).toContain('Editado 🎉');
+    expect(
+      within(captured)
+        .getAllByTestId('picture-text')
+        .map((node) => node.props.children),
+    ).toContain('Editado 🎉');
   });
 
   it.each([

@@ -24,7 +24,6 @@ export { getFrasesPorCategoria } from '../catalogue/frase';
 
 export const MESSAGE_BAD_LIST = 'Não foi possível mostrar as frases desta categoria.';
 
-
 // What a failed read says; the store's errors are not always Error objects.
 export function describeError(error: unknown): string {
   return String((error as { message?: unknown } | null)?.message ?? error);

@@ -115,7 +115,14 @@ function cardKeys(drawn: Frase[], before: Map<Frase, string>): Map<Frase, string
 }
 
 // `width` is the cards' (the reading width on a tablet), `sides` centre them.
-type ResultsProps = { found: Frase[]; words: string[]; width: number; sides?: ViewStyle; height: number; hidden: boolean };
+type ResultsProps = {
+  found: Frase[];
+  words: string[];
+  width: number;
+  sides?: ViewStyle;
+  height: number;
+  hidden: boolean;
+};
 
 // A plain scroll view of the first results, as many as the list could show
 // (reckoned from the window, never fewer than fill it), then as many more
@@ -178,7 +185,8 @@ const dismissKeyboard = () => Keyboard.dismiss();
 const categorias = new Map<string, TextStyle>();
 function categoriaStyle(color: string) {
   let made = categorias.get(color);
-  if (made === undefined) categorias.set(color, (made = StyleSheet.create({ categoria: { ...styles.categoria, color } }).categoria));
+  if (made === undefined)
+    categorias.set(color, (made = StyleSheet.create({ categoria: { ...styles.categoria, color } }).categoria));
   return made;
 }
 
@@ -344,7 +352,8 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     seen: null,
     kept: null,
   });
-  if (found !== null && found !== keeping.seen) setKeeping({ seen: found, kept: found.length ? { found, words } : null });
+  if (found !== null && found !== keeping.seen)
+    setKeeping({ seen: found, kept: found.length ? { found, words } : null });
   const { kept } = keeping;
 
   // A message in place of the results, or above them while they are hidden.
@@ -355,7 +364,14 @@ export function SearchFrases({ route, navigation }: NativeStackScreenProps<Stack
     return null;
   }
   const results = catalogue && 'index' in catalogue && kept && (
-    <Results found={kept.found} words={kept.words} width={width} sides={sides} height={height} hidden={found === null} />
+    <Results
+      found={kept.found}
+      words={kept.words}
+      width={width}
+      sides={sides}
+      height={height}
+      hidden={found === null}
+    />
   );
 
   return (

@@ -9,13 +9,7 @@ import type { ComponentType } from 'react';
 import type { BackButton } from './back_button';
 
 export type AdEventKind =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export type AdEvent = {
   kind: AdEventKind;

@@ -16,9 +16,7 @@ type Press = [name: string, press: () => Promise<void>];
 
 const PRESSES: Press[] =
   Platform.OS === 'web'
-    ? [
-        ['Escape', async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-      ]
+    ? [['Escape', async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))]]
     : [['hardware back', async () => void DeviceEventEmitter.emit('hardwareBackPress')]];
 
 const subscriptions: { remove(): void }[] = [];

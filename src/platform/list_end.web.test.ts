@@ -68,7 +68,13 @@ describe('holdAtEnd', () => {
   });
 
   it.each<[string, Step[]]>([
-    ['the reader was never at the bottom', [['scroll', 5_000], ['grow', 172]]],
+    [
+      'the reader was never at the bottom',
+      [
+        ['scroll', 5_000],
+        ['grow', 172],
+      ],
+    ],
     ['a wheel turned up', [AT_BOTTOM, ['wheel', -100], ['grow', 172]]],
     ['Home was pressed', [AT_BOTTOM, ['key', 'Home'], ['grow', 172]]],
     ['Page Up was pressed', [AT_BOTTOM, ['key', 'PageUp'], ['grow', 172]]],

@@ -22,7 +22,9 @@ if (Platform.OS === 'web') {
   const sheet = (data: ShareData) => {
     if (answer === 'throws at once') throw new TypeError('not allowed');
     record(data.text!, data, data.title);
-    return answer === 'dismisses' ? Promise.reject(new DOMException('Share canceled', 'AbortError')) : Promise.resolve();
+    return answer === 'dismisses'
+      ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+      : Promise.resolve();
   };
   beforeEach(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: jest.fn(sheet) });
@@ -34,7 +36,9 @@ if (Platform.OS === 'web') {
       if (answer === 'throws at once') throw new Error('no activity');
       const message = 'message' in content ? content.message : '';
       record(message ?? '', content, content.title);
-      return Promise.resolve({ action: answer === 'dismisses' ? NativeShare.dismissedAction : NativeShare.sharedAction });
+      return Promise.resolve({
+        action: answer === 'dismisses' ? NativeShare.dismissedAction : NativeShare.sharedAction,
+      });
     });
   });
 }
@@ -79,7 +83,10 @@ describe(`share (${Platform.OS})`, () => {
 if (Platform.OS === 'web') {
   describe('share (web) without a sheet to hand it to', () => {
     it.each([
-      ['the browser has no Web Share', () => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })],
+      [
+        'the browser has no Web Share',
+        () => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+      ],
       ['the sheet fails', () => (answer = 'throws at once')],
     ])('copies the text and says so when %s', async (_, arrange) => {
       arrange();

@@ -7,10 +7,10 @@ export type { Rect, Share, ShareOutcome, ShareRequest } from './share.types';
 
 export const share: Share = {
   share: async ({ text, subject, anchorHandle }) => {
-    await NativeShare.share(
-      subject === undefined ? { message: text } : { message: text, title: subject },
-      { subject, anchor: anchorHandle ?? undefined },
-    );
+    await NativeShare.share(subject === undefined ? { message: text } : { message: text, title: subject }, {
+      subject,
+      anchor: anchorHandle ?? undefined,
+    });
     return 'shared';
   },
 };
