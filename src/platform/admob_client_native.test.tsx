@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AdEventKind, AdHandle, AdHost as DeclaredAdHost, AdmobClient } from './admob_client';
-import { testAdLook } from '../ads/test_ad_look';
+import { TEST_AD_LOOK } from './ad_host.fixture';
 
 type SdkEvent = { type: string };
 
@@ -153,7 +153,7 @@ const drawnUnits = () => screen.queryAllByTestId('sdk-banner').map((banner) => b
 
 describe('banners', () => {
   const shownBanner = async (unitId = 'banner-unit') => {
-    const view = render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={testAdLook} />);
+    const view = render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={TEST_AD_LOOK} />);
     const { events, listener } = listen();
     const ad = admobClient.createBanner(unitId, TARGETING, listener);
     ad.load();
@@ -167,7 +167,7 @@ describe('banners', () => {
     ['show only', ['show']],
     ['load, show, dispose', ['load', 'show', 'dispose']],
   ] as const)('draws no banner after %s', async (_, steps) => {
-    render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={TEST_AD_LOOK} />);
     const ad = admobClient.createBanner('unshown-unit', TARGETING, () => {});
     steps.forEach((step) => ad[step]());
     await answered();
@@ -205,7 +205,7 @@ describe('banners', () => {
   it('hands the banner the same request options at every render, so it never reloads', async () => {
     const { view, ad } = await shownBanner();
     const first = screen.getByTestId('sdk-banner').props.requestOptions;
-    view.rerender(<AdHost stripHeight={60} backButton={NO_BACK} testAdLook={testAdLook} />);
+    view.rerender(<AdHost stripHeight={60} backButton={NO_BACK} testAdLook={TEST_AD_LOOK} />);
     expect(screen.getByTestId('sdk-banner').props.requestOptions).toBe(first);
     act(() => ad.dispose());
   });
@@ -451,7 +451,7 @@ describe('the order of the requests', () => {
           });
         }),
     );
-    render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={NO_BACK} testAdLook={TEST_AD_LOOK} />);
     const banner = admobClient.createBanner(unitId, TARGETING, () => {});
     const interstitial = admobClient.createInterstitial('interstitial-unit', () => {});
     const sdkInterstitial = madeInterstitials.at(-1)!;

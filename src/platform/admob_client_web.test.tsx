@@ -3,8 +3,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 
 import type { AdEventKind, AdHandle } from './admob_client';
 import { AdHost, TEST_AD_LABEL, admobClient } from './admob_client.web';
-import { fakeBackButton } from '../testing/test_app';
-import { testAdLook } from '../ads/test_ad_look';
+import { fakeBackButton, TEST_AD_LOOK } from './ad_host.fixture';
 
 // Back requests as Android sends them: the newest listener asks first.
 const backButton = fakeBackButton();
@@ -66,7 +65,7 @@ describe('the web AdMob client', () => {
       ['show, then load', ['show', 'load'], []],
       ['show after a completed load', ['load', 'settle', 'show'], ['loaded']],
     ])('comes on screen after %s, reporting its events in order', async (_, steps, before) => {
-      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
       const { ad, events } = make(type);
       for (const step of steps) {
         if (step === 'load') ad.load();
@@ -84,7 +83,7 @@ describe('the web AdMob client', () => {
       ['shown only', ['show'], []],
       ['disposed before its load completed', ['load', 'show', 'dispose'], []],
     ])('stays off screen when %s', async (_, steps, expected) => {
-      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
       const { ad, events } = make(type);
       for (const step of steps) ad[step as 'load' | 'show' | 'dispose']();
       await settle();
@@ -94,7 +93,7 @@ describe('the web AdMob client', () => {
   });
 
   it('takes an interstitial off the screen on dispose; it reports nothing after it', async () => {
-    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
     const { ad, events } = make('interstitial');
     ad.load();
     ad.show();
@@ -110,7 +109,7 @@ describe('the web AdMob client', () => {
 
   // The page that showed it may be gone before any other page shows one.
   it('keeps a disposed banner in the strip until a new one replaces it', async () => {
-    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
     const first = make('banner');
     first.ad.load();
     first.ad.show();
@@ -128,7 +127,7 @@ describe('the web AdMob client', () => {
   });
 
   it('draws a shown banner 320 × 50, centred in the strip over the bottom inset', async () => {
-    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
     const { ad } = make('banner');
     ad.load();
     ad.show();
@@ -151,7 +150,7 @@ describe('the web AdMob client', () => {
     ['banner', 'the new one replaces the one on screen, which is disposed', [false, true], 'test-banner'],
     ['interstitial', 'the later one is dropped and disposed', [true, false], 'test-interstitial'],
   ] as const)('a second %s while one is on screen: %s', async (type, _, alive, testId) => {
-    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+    render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
     const first = make(type);
     first.ad.load();
     first.ad.show();
@@ -176,7 +175,7 @@ describe('the web AdMob client', () => {
 
   describe('an interstitial on screen', () => {
     async function shown() {
-      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={testAdLook} />);
+      render(<AdHost stripHeight={50} backButton={backButton} testAdLook={TEST_AD_LOOK} />);
       const made = make('interstitial');
       made.ad.load();
       made.ad.show();

@@ -4,7 +4,6 @@
 import { act, type ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { wideWebQuery } from '../theme_tokens';
 import { AppWindow } from './app_window';
 import { useWindowMetrics, type WindowMetrics } from './window_metrics';
 
@@ -46,6 +45,8 @@ function mount(ui: ReactElement) {
   };
 }
 
+// As the theme's rule reads (a tablet's touch screen).
+const wideWebQuery = '(pointer: coarse) and (min-width: 600px) and (min-height: 600px)';
 const RULE = { minSide: 600, webQuery: wideWebQuery, maxWidth: 1080 };
 
 it('takes the wide layout while the query matches, and the phone column when it stops', () => {
