@@ -6,7 +6,7 @@ import http, { type IncomingMessage, type Server, type ServerResponse } from 'ht
 import type { Page, Route } from 'playwright-core';
 
 import { SCRIPT_FAILURE_GRACE_MS, START_UP_BOUND_MS } from '../src/platform/shell_picture';
-import { DIST, describeInBrowser, drawnOnBack, harnessForFile } from './harness';
+import { DIST, describeInBrowser, drawnOnBack, harnessForFile, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { handler, listen } = require('./static_server') as {
@@ -27,6 +27,20 @@ async function holdApp(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+// The start-up picture at that window, with the app held back until released.
+async function openHeld(harness: Harness, width: number, height: number, hasTouch: boolean) {
+  let release: () => void = () => {};
+  const app = await harness.open({
+    viewport: { width, height },
+    hasTouch,
+    shell: true,
+    prepare: async (p) => {
+      release = await holdApp(p);
+    },
+  });
+  return { app, release };
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -99,15 +113,10 @@ describeInBrowser('start-up picture in the browser', () => {
   ])(
     'at %i × %i (touch: %s) gives way to the app with the title bar, the tabs and the strip in place',
     async (width, height, hasTouch) => {
-      let release: () => void = () => {};
-      const { page, pageErrors } = await harness.open({
-        viewport: { width, height },
-        hasTouch,
-        shell: true,
-        prepare: async (p) => {
-          release = await holdApp(p);
-        },
-      });
+      const {
+        app: { page, pageErrors },
+        release,
+      } = await openHeld(harness, width, height, hasTouch);
       await page.locator('#shell').waitFor();
       await page.evaluate(() => document.fonts.ready);
       await expect(page.locator('#shell[aria-busy="true"]').count()).resolves.toBe(1);
@@ -129,15 +138,10 @@ describeInBrowser('start-up picture in the browser', () => {
   ])(
     'at %i × %i (touch: %s) draws the title bar and the tabs across a column %i wide, picture and app',
     async (width, height, hasTouch, column) => {
-      let release: () => void = () => {};
-      const { page } = await harness.open({
-        viewport: { width, height },
-        hasTouch,
-        shell: true,
-        prepare: async (p) => {
-          release = await holdApp(p);
-        },
-      });
+      const {
+        app: { page },
+        release,
+      } = await openHeld(harness, width, height, hasTouch);
       await page.locator('#shell').waitFor();
       const spans = async (selector: string) => {
         const box = (await page.locator(selector).first().boundingBox())!;
